@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import '../../src/index.css';
+import { MyApp } from '../../src/MyApp';
+import { createWebPlatform } from '../../src/platform/webPlatform';
+import { AnimationView } from '../../src/toolkit/AnimationView';
+import { setTimeDilation } from '../../src/toolkit/timeDilation';
+
+// Test-only screens, mounted by `?screen=`; never part of the production build.
+const ANIMATIONS: [string, string][] = [
+  ['logo', 'logoAni'],
+  ['wallpaper', 'wallpaper'],
+  ['load', 'Aura'],
+  ['success', 'success'],
+  ['smile', 'Appear'],
+  ['download', 'download'],
+  ['rainbow', 'rainbow'],
+  ['random', 'random'],
+  ['missing', 'nothing'],
+];
+
+function Animations() {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 1, bgcolor: '#607D8B' }}>
+      {ANIMATIONS.map(([file, name]) => (
+        <Box key={file} data-file={file} sx={{ height: 120, bgcolor: '#9C27B0' }}>
+          <AnimationView file={file} name={name} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+setTimeDilation(1.5);
+const platform = createWebPlatform();
+const screen = new URLSearchParams(location.search).get('screen');
+createRoot(document.getElementById('root')!).render(
+  <MyApp platform={platform} first={screen === 'animations' ? <Animations /> : undefined} />,
+);

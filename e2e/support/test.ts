@@ -1,0 +1,34 @@
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+
+interface ErrorWatch {
+  /** Declares an error this test provokes on purpose; it must then occur. */
+  expect(pattern: RegExp): void;
+}
+
+/**
+ * Every page fails its test on an uncaught error or an unexpected console.error.
+ */
+export const test = base.extend<{ errors: ErrorWatch }>({
+  errors: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      const expected: RegExp[] = [];
+      page.on('pageerror', (error) => seen.push(`pageerror: ${error.stack ?? error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') seen.push(`console.error: ${message.text()}`);
+      });
+      await use({ expect: (pattern) => expected.push(pattern) });
+      const unexpected = seen.filter((line) => !expected.some((p) => p.test(line)));
+      expect(unexpected, 'errors on the page').toEqual([]);
+      for (const pattern of expected) {
+        expect(
+          seen.some((line) => pattern.test(line)),
+          `expected an error matching ${pattern}`,
+        ).toBe(true);
+      }
+    },
+    { auto: true },
+  ],
+});

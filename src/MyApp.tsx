@@ -1,0 +1,39 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { HomePage } from './Home';
+import { AppModel } from './model/AppModel';
+import { type Platform, PlatformProvider } from './platform/Platform';
+import { ModelProvider } from './toolkit/ModelProvider';
+import { Navigator } from './toolkit/Navigator';
+import { NavigatorView } from './toolkit/NavigatorView';
+import { createAppTheme } from './toolkit/theme';
+
+/** The root: one model for the whole run, and a stack that starts with `first`. */
+export function MyApp({ platform, first = <HomePage /> }: { platform: Platform; first?: ReactNode }) {
+  const [model] = useState(() => new AppModel());
+  const [theme] = useState(createAppTheme);
+  const [navigator] = useState(() => {
+    const n = new Navigator();
+    n.push({ kind: 'page', content: first, name: 'first', immediate: true });
+    return n;
+  });
+
+  useEffect(
+    () =>
+      platform.backKey.listen(() => {
+        if (navigator.handleBackKey() === 'leave') platform.backKey.leaveApp();
+      }),
+    [platform, navigator],
+  );
+
+  return (
+    <PlatformProvider platform={platform}>
+      <ModelProvider model={model}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </ModelProvider>
+    </PlatformProvider>
+  );
+}

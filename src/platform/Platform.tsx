@@ -1,0 +1,30 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { ErrorLogContext } from '../toolkit/errorLogContext';
+import type { BackKey } from './backKey/types';
+import type { DebugLog } from './debugLog/types';
+import type { ErrorLog } from './errorLog/types';
+import type { StatusBar } from './statusBar/types';
+
+/** Every platform service a screen may use; screens get them here, never from globals. */
+export interface Platform {
+  backKey: BackKey;
+  statusBar: StatusBar;
+  debugLog: DebugLog;
+  errorLog: ErrorLog;
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
+  return (
+    <PlatformContext.Provider value={platform}>
+      <ErrorLogContext.Provider value={platform.errorLog}>{children}</ErrorLogContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform needs a PlatformProvider above it');
+  return platform;
+}

@@ -1,0 +1,5 @@
+import type { DebugLog } from './types';
+
+export const consoleDebugLog: DebugLog = {
+  log: (message) => console.debug(message),
+};

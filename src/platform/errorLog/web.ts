@@ -1,0 +1,38 @@
+import type { ErrorLog } from './types';
+
+const KEEP = 100;
+
+/** Keeps the newest 100 unhandled errors and echoes each to the console. */
+export class MemoryErrorLog implements ErrorLog {
+  private readonly list: unknown[] = [];
+
+  constructor(private readonly echo: (error: unknown) => void = (e) => console.error(e)) {}
+
+  get entries(): readonly unknown[] {
+    return this.list;
+  }
+
+  report(error: unknown): void {
+    this.list.push(error);
+    if (this.list.length > KEEP) this.list.splice(0, this.list.length - KEEP);
+    this.echo(error);
+  }
+
+  /** Catches what escapes every handler, so no failure surfaces as a crash. */
+  install(win: Window = window): () => void {
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.report(event.error ?? event.message);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      this.report(event.reason);
+    };
+    win.addEventListener('error', onError);
+    win.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      win.removeEventListener('error', onError);
+      win.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+}

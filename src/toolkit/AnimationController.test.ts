@@ -1,0 +1,63 @@
+import { AnimationController } from './AnimationController';
+import { FakeFrameClock } from './frameClock';
+import { setTimeDilation } from './timeDilation';
+
+describe('AnimationController', () => {
+  let clock: FakeFrameClock;
+  beforeEach(() => {
+    clock = new FakeFrameClock();
+    setTimeDilation(1.5);
+  });
+  afterEach(() => setTimeDilation(1));
+
+  it('runs forward over the dilated duration, linearly', () => {
+    const c = new AnimationController(2000, clock);
+    const statuses: string[] = [];
+    c.addStatusListener((s) => statuses.push(s));
+    c.forward();
+    clock.advance(1500);
+    expect(c.value).toBeCloseTo(0.5, 5);
+    clock.advance(1400);
+    expect(c.value).toBeLessThan(1);
+    clock.advance(200);
+    expect(c.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+    expect(clock.pendingFrames).toBe(0);
+  });
+
+  it('reverses from the current value, taking only the remaining share of the time', () => {
+    const c = new AnimationController(2000, clock);
+    c.forward();
+    clock.advance(1500); // value 0.5 after half of the 3 s run
+    c.reverse();
+    clock.advance(750);
+    expect(c.value).toBeCloseTo(0.25, 5);
+    clock.advance(750);
+    expect(c.value).toBe(0);
+    expect(c.status).toBe('dismissed');
+  });
+
+  it('notifies listeners on every frame and stops when disposed', () => {
+    const c = new AnimationController(100, clock);
+    const values: number[] = [];
+    c.addListener(() => values.push(c.value));
+    c.forward();
+    clock.advance(48, 16);
+    expect(values.length).toBe(3);
+    c.dispose();
+    clock.advance(200);
+    expect(values.length).toBe(3);
+    c.forward();
+    expect(clock.pendingFrames).toBe(0);
+  });
+
+  it('completes at once when already at its target', () => {
+    const c = new AnimationController(100, clock, 1);
+    const statuses: string[] = [];
+    c.addStatusListener((s) => statuses.push(s));
+    c.forward();
+    expect(c.status).toBe('completed');
+    expect(statuses).toEqual([]);
+    expect(clock.pendingFrames).toBe(0);
+  });
+});

@@ -1,0 +1,116 @@
+import { type FrameClock, frameClock } from './frameClock';
+import { dilate } from './timeDilation';
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+type Listener = () => void;
+type StatusListener = (status: AnimationStatus) => void;
+
+/**
+ * A value running linearly between 0 and 1 over a nominal duration, stretched by
+ * the time dilation. `forward()`/`reverse()` start from the current value, so a
+ * run that starts half-way takes half the time.
+ */
+export class AnimationController {
+  private current: number;
+  private state: AnimationStatus;
+  private readonly listeners = new Set<Listener>();
+  private readonly statusListeners = new Set<StatusListener>();
+  private frame: number | null = null;
+  private runFrom = 0;
+  private runTo = 0;
+  private runStart = 0;
+  private runLength = 0;
+  private disposed = false;
+
+  constructor(
+    readonly durationMs: number,
+    private readonly clock: FrameClock = frameClock(),
+    initialValue = 0,
+  ) {
+    this.current = clamp01(initialValue);
+    this.state = this.current === 1 ? 'completed' : 'dismissed';
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  get status(): AnimationStatus {
+    return this.state;
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== null;
+  }
+
+  forward(): void {
+    this.animateTo(1, 'forward', 'completed');
+  }
+
+  reverse(): void {
+    this.animateTo(0, 'reverse', 'dismissed');
+  }
+
+  stop(): void {
+    if (this.frame !== null) this.clock.cancelFrame(this.frame);
+    this.frame = null;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  addStatusListener(listener: StatusListener): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.listeners.clear();
+    this.statusListeners.clear();
+  }
+
+  private animateTo(target: number, running: AnimationStatus, done: AnimationStatus): void {
+    if (this.disposed) return;
+    this.stop();
+    const length = Math.abs(target - this.current) * dilate(this.durationMs);
+    if (length === 0) {
+      this.current = target;
+      this.setStatus(done);
+      return;
+    }
+    this.runFrom = this.current;
+    this.runTo = target;
+    this.runStart = this.clock.now();
+    this.runLength = length;
+    this.setStatus(running);
+    this.frame = this.clock.requestFrame(this.tick);
+  }
+
+  private readonly tick = (): void => {
+    this.frame = null;
+    const t = clamp01((this.clock.now() - this.runStart) / this.runLength);
+    this.current = this.runFrom + (this.runTo - this.runFrom) * t;
+    if (t >= 1) this.current = this.runTo;
+    for (const listener of [...this.listeners]) listener();
+    if (t >= 1) {
+      this.setStatus(this.runTo === 1 ? 'completed' : 'dismissed');
+    } else if (!this.disposed) {
+      this.frame = this.clock.requestFrame(this.tick);
+    }
+  };
+
+  private setStatus(status: AnimationStatus): void {
+    if (status === this.state) return;
+    this.state = status;
+    for (const listener of [...this.statusListeners]) listener(status);
+  }
+}
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}

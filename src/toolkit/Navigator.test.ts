@@ -1,0 +1,153 @@
+import { FakeFrameClock } from './frameClock';
+import { Navigator, type RouteKind } from './Navigator';
+import { setTimeDilation } from './timeDilation';
+
+const ENTRANCE = 450; // 300 ms nominal, dilated 1.5×
+
+function setup() {
+  const clock = new FakeFrameClock();
+  const nav = new Navigator(clock);
+  const home = nav.push({ kind: 'page', content: 'home', immediate: true });
+  const open = (kind: RouteKind, content: string, owner?: ReturnType<typeof nav.push>) =>
+    nav.push({ kind, content, owner });
+  const contents = () => nav.routes.map((r) => r.content);
+  return { clock, nav, home, open, contents };
+}
+
+describe('Navigator', () => {
+  beforeEach(() => setTimeDilation(1.5));
+  afterEach(() => setTimeDilation(1));
+
+  it('push enters over the dilated duration; the route beneath is covered only after that', () => {
+    const { clock, nav, home, open } = setup();
+    const wall = open('fade', 'wall');
+    expect(wall.status).toBe('entering');
+    expect(nav.isCovered(home)).toBe(false);
+    clock.advance(ENTRANCE - 20);
+    expect(nav.isCovered(home)).toBe(false);
+    clock.advance(40);
+    expect(wall.status).toBe('active');
+    expect(nav.isCovered(home)).toBe(true);
+  });
+
+  it('sheets and menus never cover what lies beneath', () => {
+    const { clock, nav, home, open } = setup();
+    open('sheet', 'sheet');
+    open('menu', 'menu');
+    clock.advance(1000);
+    expect(nav.isCovered(home)).toBe(false);
+  });
+
+  it('pop leaves after its exit; its popped promise settles with the result at once', async () => {
+    const { clock, nav, open, contents } = setup();
+    const menu = open('menu', 'menu');
+    clock.advance(1000);
+    nav.pop(menu, 1);
+    await expect(menu.popped).resolves.toBe(1);
+    expect(contents()).toEqual(['home', 'menu']);
+    expect(nav.top?.content).toBe('home');
+    clock.advance(1000);
+    expect(contents()).toEqual(['home']);
+    expect(menu.isRemoved).toBe(true);
+  });
+
+  it('never pops the bottom route', () => {
+    const { nav, home } = setup();
+    expect(nav.pop(home)).toBe(false);
+    expect(nav.routes).toEqual([home]);
+  });
+
+  it('replace puts the new route in place of a given one, also one below the top', () => {
+    const { clock, nav, open, contents } = setup();
+    const wall = open('fade', 'wall');
+    clock.advance(1000);
+    open('page', 'about');
+    clock.advance(1000);
+    const next = nav.replace(wall, { kind: 'fade', content: 'wall2' });
+    expect(contents()).toEqual(['home', 'wall', 'wall2', 'about']);
+    expect(nav.top?.content).toBe('about');
+    clock.advance(ENTRANCE + 20);
+    expect(contents()).toEqual(['home', 'wall2', 'about']);
+    expect(next?.status).toBe('active');
+    expect(wall.isRemoved).toBe(true);
+  });
+
+  it('replace of a route that has left does nothing', () => {
+    const { clock, nav, open } = setup();
+    const wall = open('fade', 'wall');
+    clock.advance(1000);
+    nav.replace(wall, { kind: 'fade', content: 'wall2' });
+    clock.advance(1000);
+    expect(nav.replace(wall, { kind: 'fade', content: 'wall3' })).toBeUndefined();
+    expect(nav.routes.map((r) => r.content)).toEqual(['home', 'wall2']);
+  });
+
+  it('replacing closes the sheets and menus the old route opened', () => {
+    const { clock, nav, open, contents } = setup();
+    const wall = open('fade', 'wall');
+    clock.advance(1000);
+    const sheet = open('sheet', 'sheet', wall);
+    clock.advance(1000);
+    nav.replace(wall, { kind: 'fade', content: 'wall2' });
+    expect(sheet.status).toBe('exiting');
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall2']);
+  });
+
+  it('fast repeated replacements settle on one route', () => {
+    const { clock, nav, open, contents } = setup();
+    let wall = open('fade', 'wall');
+    clock.advance(1000);
+    for (let i = 0; i < 6; i++) {
+      wall = nav.replace(wall, { kind: 'fade', content: `wall${i}` })!;
+      clock.advance(50);
+    }
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall5']);
+  });
+
+  it.each([
+    ['menu', 'menu'],
+    ['sheet', 'sheet'],
+  ] as const)('the back key closes a %s first, without asking the page', (kind) => {
+    const { clock, nav, open, contents } = setup();
+    const wall = open('fade', 'wall');
+    const willPop = vi.fn(() => false);
+    wall.willPop = willPop;
+    open(kind, kind, wall);
+    clock.advance(1000);
+    expect(nav.handleBackKey()).toBe('popped');
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall']);
+    expect(willPop).not.toHaveBeenCalled();
+  });
+
+  it('the back key asks the top route, which may refuse; a direct pop is never refused', () => {
+    const { clock, nav, open } = setup();
+    const wall = open('fade', 'wall');
+    clock.advance(1000);
+    wall.willPop = () => false;
+    expect(nav.handleBackKey()).toBe('refused');
+    expect(nav.contains(wall)).toBe(true);
+    expect(nav.pop(wall)).toBe(true);
+  });
+
+  it('the back key pops the top page, and on the bottom route asks to leave', () => {
+    const { clock, nav, open } = setup();
+    open('page', 'about');
+    clock.advance(1000);
+    expect(nav.handleBackKey()).toBe('popped');
+    expect(nav.handleBackKey()).toBe('leave');
+  });
+
+  it('reports flights for page changes only', () => {
+    const { clock, nav, open } = setup();
+    const changes: boolean[] = [];
+    nav.subscribe((c) => changes.push(c.flight));
+    open('fade', 'wall');
+    open('sheet', 'sheet');
+    clock.advance(1000);
+    expect(changes[0]).toBe(true);
+    expect(changes[1]).toBe(false);
+  });
+});

@@ -1,0 +1,251 @@
+import { AnimationController } from './AnimationController';
+import { type FrameClock, frameClock } from './frameClock';
+
+/** page: the standard page transition; fade: the page's opacity follows its entrance. */
+export type RouteKind = 'page' | 'fade' | 'sheet' | 'menu';
+export type RouteStatus = 'entering' | 'active' | 'exiting';
+
+/** Nominal entrance lengths, before time dilation. */
+export const ROUTE_DURATION_MS: Record<RouteKind, number> = {
+  page: 300,
+  fade: 300,
+  sheet: 250,
+  menu: 200,
+};
+
+export interface RouteOptions {
+  kind: RouteKind;
+  /** What the route shows; opaque to the navigator. */
+  content: unknown;
+  /** Sheets and menus opened by a screen close with it when it is replaced. */
+  owner?: Route;
+  name?: string;
+  /** Shown at once, with no entrance (the first route). */
+  immediate?: boolean;
+}
+
+let nextRouteId = 1;
+
+export class Route {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly content: unknown;
+  readonly owner: Route | undefined;
+  readonly name: string | undefined;
+  readonly controller: AnimationController;
+  status: RouteStatus = 'entering';
+  /** Asked by the back key only; returning false keeps the route. */
+  willPop: (() => boolean) | undefined;
+  /** The route this one takes the place of once its entrance ends. */
+  replaces: Route | undefined;
+  /** Settles with the pop's result when the route starts to leave (undefined if it is removed). */
+  readonly popped: Promise<unknown>;
+  private settle!: (result: unknown) => void;
+  private removed = false;
+
+  constructor(options: RouteOptions, clock: FrameClock) {
+    this.kind = options.kind;
+    this.content = options.content;
+    this.owner = options.owner;
+    this.name = options.name;
+    this.controller = new AnimationController(
+      ROUTE_DURATION_MS[options.kind],
+      clock,
+      options.immediate ? 1 : 0,
+    );
+    if (options.immediate) this.status = 'active';
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isOpaque(): boolean {
+    return this.kind === 'page' || this.kind === 'fade';
+  }
+
+  get isRemoved(): boolean {
+    return this.removed;
+  }
+
+  /** Internal to the navigator: the pop's result is known as soon as the exit starts. */
+  settleWith(result: unknown): void {
+    this.settle(result);
+  }
+
+  /** Internal to the navigator. */
+  markRemoved(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.controller.dispose();
+    this.settle(undefined);
+  }
+}
+
+/** What a change means for the view: flights animate shared elements between pages. */
+export interface NavigatorChange {
+  flight: boolean;
+}
+
+type Listener = (change: NavigatorChange) => void;
+
+/**
+ * The stack of routes. Changes are synchronous and reported synchronously, so a
+ * view can apply them inside a view transition.
+ */
+export class Navigator {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly clock: FrameClock = frameClock()) {}
+
+  /** Every route still shown, bottom first, including those on their way out. */
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  /** The topmost route that is not leaving. */
+  get top(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i]!.status !== 'exiting') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  /** The topmost page or fade route that is not leaving: the one whose shared elements are live. */
+  get topPage(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const r = this.stack[i]!;
+      if (r.status !== 'exiting' && r.isOpaque) return r;
+    }
+    return undefined;
+  }
+
+  contains(route: Route): boolean {
+    return this.stack.includes(route) && route.status !== 'exiting';
+  }
+
+  /** A route is covered once an opaque route above it has finished its entrance. */
+  isCovered(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    for (let i = index + 1; i < this.stack.length; i++) {
+      const r = this.stack[i]!;
+      if (r.isOpaque && r.status === 'active') return true;
+    }
+    return false;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  push(options: RouteOptions): Route {
+    const route = new Route(options, this.clock);
+    this.stack.push(route);
+    this.enter(route);
+    this.emit(route.isOpaque);
+    return route;
+  }
+
+  /**
+   * Puts a new route in place of `old` (wherever it stands in the stack). The new
+   * one enters above `old`, which is removed when that entrance ends; the sheets
+   * and menus `old` opened close at once. Returns undefined when `old` has left.
+   */
+  replace(old: Route, options: RouteOptions): Route | undefined {
+    if (!this.contains(old)) return undefined;
+    for (const r of this.stack) {
+      if (r.owner === old && r.status !== 'exiting') this.beginExit(r, undefined);
+    }
+    const route = new Route(options, this.clock);
+    route.replaces = old;
+    const index = this.stack.indexOf(old);
+    this.stack.splice(index + 1, 0, route);
+    this.enter(route);
+    this.emit(route.isOpaque);
+    return route;
+  }
+
+  /** Pops `route` (the top route by default). A direct pop is never refused. */
+  pop(route: Route | undefined = this.top, result?: unknown): boolean {
+    if (!route || !this.contains(route)) return false;
+    if (this.stack.length === 1) return false;
+    for (const r of this.stack) {
+      if (r.owner === route && r.status !== 'exiting') this.beginExit(r, undefined);
+    }
+    this.beginExit(route, result);
+    this.emit(route.isOpaque);
+    return true;
+  }
+
+  /**
+   * The back key: a sheet or menu on top closes; otherwise the top route may refuse.
+   * 'leave' means the bottom route was asked: the app should be left.
+   */
+  handleBackKey(): 'popped' | 'refused' | 'leave' {
+    const top = this.top;
+    if (!top) return 'leave';
+    if (top.kind === 'sheet' || top.kind === 'menu') {
+      this.pop(top);
+      return 'popped';
+    }
+    if (top.willPop && top.willPop() === false) return 'refused';
+    const alive = this.stack.filter((r) => r.status !== 'exiting');
+    if (alive.length <= 1) return 'leave';
+    this.pop(top);
+    return 'popped';
+  }
+
+  private enter(route: Route): void {
+    route.controller.addStatusListener((status) => {
+      if (status === 'completed' && route.status === 'entering') {
+        route.status = 'active';
+        const gone = this.removeReplaced(route);
+        this.emit(false);
+        if (gone) this.emit(false);
+      } else if (status === 'dismissed' && route.status === 'exiting') {
+        this.remove(route);
+        this.emit(false);
+      }
+    });
+    if (route.status === 'entering') route.controller.forward();
+  }
+
+  private removeReplaced(route: Route): boolean {
+    let victim = route.replaces;
+    route.replaces = undefined;
+    let any = false;
+    while (victim) {
+      const next = victim.replaces;
+      victim.replaces = undefined;
+      if (this.stack.includes(victim)) {
+        this.remove(victim);
+        any = true;
+      }
+      victim = next;
+    }
+    return any;
+  }
+
+  private beginExit(route: Route, result: unknown): void {
+    route.status = 'exiting';
+    route.settleWith(result);
+    route.controller.reverse();
+  }
+
+  private remove(route: Route): void {
+    const index = this.stack.indexOf(route);
+    if (index >= 0) this.stack.splice(index, 1);
+    for (const r of [...this.stack]) {
+      if (r.owner === route) this.remove(r);
+    }
+    route.markRemoved();
+  }
+
+  private emit(flight: boolean): void {
+    for (const listener of [...this.listeners]) listener({ flight });
+  }
+}

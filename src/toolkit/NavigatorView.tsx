@@ -1,0 +1,140 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Curves } from './curves';
+import type { Navigator, Route, RouteStatus } from './Navigator';
+import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
+import { withViewTransition } from './viewTransition';
+
+interface Snapshot {
+  routes: readonly Route[];
+  statuses: readonly RouteStatus[];
+}
+
+function snapshotOf(navigator: Navigator): Snapshot {
+  return { routes: [...navigator.routes], statuses: navigator.routes.map((r) => r.status) };
+}
+
+/** Shows the navigator's stack: one layer per route, bottom first. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const [snapshot, setSnapshot] = useState(() => snapshotOf(navigator));
+
+  useEffect(() => {
+    setSnapshot(snapshotOf(navigator));
+    return navigator.subscribe((change) => {
+      const apply = () => setSnapshot(snapshotOf(navigator));
+      if (change.flight) withViewTransition(apply);
+      else apply();
+    });
+  }, [navigator]);
+
+  const { routes, statuses } = snapshot;
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (statuses[i] !== 'exiting' && routes[i]!.isOpaque) {
+      topPage = i;
+      break;
+    }
+  }
+  let coveredBelow = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.isOpaque && statuses[i] === 'active') {
+      coveredBelow = i;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          layer={i + 1}
+          route={route}
+          status={statuses[i]!}
+          covered={i < coveredBelow}
+          live={i === topPage}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+// Each layer is its own stacking context in stack order, so a page pushed over a
+// sheet lies above it whatever z-index the sheet's own widgets use.
+const RouteLayer = memo(function RouteLayer({
+  route,
+  status,
+  covered,
+  live,
+  layer,
+}: RouteInfo & { layer: number }) {
+  const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
+  const content = route.content as React.ReactNode;
+  if (!route.isOpaque) {
+    return (
+      <RouteContext.Provider value={info}>
+        <div data-route={route.name ?? route.kind} style={{ position: 'relative', zIndex: layer }}>
+          {content}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={info}>
+      <PageLayer route={route} status={status} covered={covered} layer={layer}>
+        {content}
+      </PageLayer>
+    </RouteContext.Provider>
+  );
+});
+
+function PageLayer({
+  route,
+  status,
+  covered,
+  layer,
+  children,
+}: {
+  route: Route;
+  status: RouteStatus;
+  covered: boolean;
+  layer: number;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  // Styles follow the controller directly: no React render per frame.
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const paint = () => {
+      const v = route.controller.value;
+      if (route.kind === 'fade') {
+        el.style.opacity = v >= 1 ? '' : String(v);
+      } else {
+        const t = Curves.fastOutSlowIn(v);
+        el.style.opacity = v >= 1 ? '' : String(t);
+        el.style.transform = v >= 1 ? '' : `scale(${0.85 + 0.15 * t})`;
+      }
+    };
+    paint();
+    return route.controller.addListener(paint);
+  }, [route]);
+
+  return (
+    <div
+      ref={ref}
+      data-route={route.name ?? route.kind}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: layer,
+        overflow: 'hidden',
+        visibility: covered ? 'hidden' : undefined,
+        pointerEvents: status === 'exiting' ? 'none' : undefined,
+      }}
+      aria-hidden={covered || status === 'exiting' ? true : undefined}
+      inert={covered || status === 'exiting' ? true : undefined}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+/** Lottie files of `Animation/`, fetched once and shared by every view that plays them. */
+export interface LoadedAnimation {
+  /** A fresh copy per view: the player mutates the data it is given. */
+  data: unknown;
+  segment: [number, number];
+  loop: boolean;
+}
+
+interface Marker {
+  tm: number;
+  dr: number;
+  cm: string;
+}
+
+const cache = new Map<string, Promise<{ json: string; markers: Marker[] }>>();
+
+export function animationUrl(file: string): string {
+  return `${import.meta.env.BASE_URL}Animation/${file}.json`;
+}
+
+function fetchFile(file: string) {
+  let entry = cache.get(file);
+  if (!entry) {
+    entry = fetch(animationUrl(file)).then(async (response) => {
+      if (!response.ok) throw new Error(`Animation/${file}.json: HTTP ${response.status}`);
+      const json = await response.text();
+      const parsed = JSON.parse(json) as { markers?: Marker[] };
+      return { json, markers: parsed.markers ?? [] };
+    });
+    // A failed fetch is not kept, so a later view can try again.
+    entry.catch(() => cache.delete(file));
+    cache.set(file, entry);
+  }
+  return entry;
+}
+
+/** The marker's comment is a JSON payload `{name, loop}`, or a bare name. */
+export function parseMarker(cm: string): { name: string; loop: boolean } {
+  try {
+    const payload = JSON.parse(cm) as { name?: unknown; loop?: unknown };
+    if (typeof payload === 'object' && payload && typeof payload.name === 'string') {
+      return { name: payload.name, loop: payload.loop === true };
+    }
+  } catch {
+    // not JSON: the comment is the name itself
+  }
+  return { name: cm, loop: false };
+}
+
+export async function loadAnimation(file: string, name: string): Promise<LoadedAnimation> {
+  const { json, markers } = await fetchFile(file);
+  for (const marker of markers) {
+    const payload = parseMarker(marker.cm);
+    if (payload.name === name) {
+      return { data: JSON.parse(json), segment: [marker.tm, marker.tm + marker.dr], loop: payload.loop };
+    }
+  }
+  throw new Error(`Animation/${file}.json has no animation named "${name}"`);
+}
