@@ -1,6 +1,129 @@
-import { Box } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import { AppBar, Box, Fab, Slider, Toolbar, Typography } from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { _HomeState } from './Home/_HomeState';
+import { formatMillis } from './Home/time';
+import { usePlatform } from './platform/Platform';
+import { aboutRoute } from './routes';
+import { wallpaperRoute } from './ScreenShotPage';
+import { cssLinearGradient } from './ScreenShotPage/gradient';
+import { Alignment } from './toolkit/Alignment';
+import { argbToCss } from './toolkit/color';
+import { Hero } from './toolkit/Hero';
+import { PopupMenuButton } from './toolkit/PopupMenu';
+import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
+import { useBoxSize } from './toolkit/useBoxSize';
 
-/** The home screen; its layout, colour cycle and navigation follow. */
+const MENU_ITEMS = [
+  { value: 1, label: '渐变壁纸', lang: 'zh-Hans' },
+  { value: 0, label: '关于', lang: 'zh-Hans' },
+] as const;
+
+const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
+const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
+
 export function HomePage() {
-  return <Box sx={{ height: '100%', bgcolor: 'background.default' }} />;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const { covered } = useRouteInfo();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  // While covered the controller keeps its timeline, but no frame is painted.
+  const [state] = useState(() => new _HomeState(() => !coveredRef.current && rebuild(), platform.debugLog));
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(bodyRef, { width: window.innerWidth, height: window.innerHeight });
+
+  useEffect(() => {
+    state.startCycle();
+    const startUp = setTimeout(() => {
+      navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'fade'));
+    }, 0);
+    return () => {
+      clearTimeout(startUp);
+      state.stopCycle();
+    };
+  }, [state, navigator]);
+
+  useEffect(() => {
+    if (!covered) rebuild();
+  }, [covered]);
+
+  const background = cssLinearGradient(
+    { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] },
+    size.width,
+    size.height,
+  );
+
+  const onMenu = (value: number) => {
+    if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
+    else navigator.push(aboutRoute());
+  };
+
+  return (
+    <Box ref={bodyRef} sx={{ position: 'absolute', inset: 0 }} style={{ backgroundImage: background }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+        <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
+          <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
+            <Toolbar sx={{ px: 'max(16px, env(safe-area-inset-left))' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+                <Hero tag="mid" sx={{ width: '1px', height: '1px', flex: 'none' }} />
+                <Hero tag="title" component="span">
+                  <Typography component="span" sx={WHITE_30}>
+                    Tintara
+                  </Typography>
+                </Hero>
+                <Box sx={{ width: 20, flex: 'none' }} />
+                <Hero tag="title2" component="span">
+                  <Typography component="span" lang="zh-Hans" sx={WHITE_30}>
+                    主页
+                  </Typography>
+                </Hero>
+              </Box>
+              <Hero tag="action1">
+                <PopupMenuButton icon={<MenuIcon />} items={MENU_ITEMS} onSelected={onMenu} />
+              </Hero>
+            </Toolbar>
+          </AppBar>
+        </Box>
+        <Box sx={{ height: Math.max(0, size.height - 300) }} />
+        <Box sx={{ height: 25 }} />
+        <Box sx={{ px: 3 }}>
+          <Slider
+            aria-label="Seek"
+            min={0}
+            max={1}
+            step={0.001}
+            value={state.sliderValue}
+            valueLabelDisplay="off"
+            onChange={(_, v) => {
+              state.sliderValue = v as number;
+              rebuild();
+            }}
+            onChangeCommitted={(_, v) => platform.debugLog.log(String(v))}
+            sx={{ color: '#fff' }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '40px' }}>
+          <Typography sx={TIME_TEXT}>{formatMillis(state.positionMillis)}</Typography>
+          <Typography sx={TIME_TEXT}>{formatMillis(state.lengthMillis)}</Typography>
+        </Box>
+      </Box>
+      <Fab
+        aria-label="Play"
+        onClick={() => {}}
+        sx={{
+          position: 'absolute',
+          right: 'calc(16px + env(safe-area-inset-right))',
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: argbToCss(state.topLeftFrom),
+          '&:hover': { bgcolor: argbToCss(state.topLeftFrom) },
+          color: '#fff',
+        }}
+      >
+        <PlayArrow />
+      </Fab>
+    </Box>
+  );
 }

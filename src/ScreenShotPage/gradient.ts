@@ -65,13 +65,19 @@ export function cssLinearGradient(g: GradientDescription, width: number, height:
   return `linear-gradient(${round(angle)}deg, ${stops.join(', ')})`;
 }
 
+/** Six decimals keep the string short yet within 1e-6 of the exact colours; four drifted by 5e-6 on 8 stops. */
 function round(v: number): number {
-  return Math.round(v * 10000) / 10000;
+  return Math.round(v * 1e6) / 1e6;
 }
 
 /** The part of a 2D context (window or worker) the painting needs. */
 export interface GradientContext {
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): {
+  createLinearGradient(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): {
     addColorStop(offset: number, color: string): void;
   };
   fillStyle: unknown;
@@ -86,6 +92,12 @@ export function paintGradient(
   height: number,
 ): void {
   const { x0, y0, x1, y1 } = gradientLine(g, width, height);
+  if (x0 === x1 && y0 === y1) {
+    // A canvas gradient whose points coincide paints nothing; the screen shows the last colour.
+    ctx.fillStyle = argbToCss(g.colors[g.colors.length - 1]!);
+    ctx.fillRect(0, 0, width, height);
+    return;
+  }
   const fill = ctx.createLinearGradient(x0, y0, x1, y1);
   const stops = colorStops(g.colors);
   g.colors.forEach((c, i) => {

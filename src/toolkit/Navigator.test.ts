@@ -106,10 +106,7 @@ describe('Navigator', () => {
     expect(contents()).toEqual(['home', 'wall5']);
   });
 
-  it.each([
-    ['menu', 'menu'],
-    ['sheet', 'sheet'],
-  ] as const)('the back key closes a %s first, without asking the page', (kind) => {
+  it.each(['menu', 'sheet'] as const)('the back key closes a %s first, without asking the page', (kind) => {
     const { clock, nav, open, contents } = setup();
     const wall = open('fade', 'wall');
     const willPop = vi.fn(() => false);
@@ -149,5 +146,21 @@ describe('Navigator', () => {
     clock.advance(1000);
     expect(changes[0]).toBe(true);
     expect(changes[1]).toBe(false);
+  });
+});
+
+describe('Navigator replacing a route that is already being replaced', () => {
+  it('replaces its successor instead, so one route is left', () => {
+    setTimeDilation(1.5);
+    const clock = new FakeFrameClock();
+    const nav = new Navigator(clock);
+    nav.push({ kind: 'page', content: 'home', immediate: true });
+    const wall = nav.push({ kind: 'fade', content: 'wall' });
+    clock.advance(1000);
+    nav.replace(wall, { kind: 'fade', content: 'a' });
+    nav.replace(wall, { kind: 'fade', content: 'b' });
+    clock.advance(1000);
+    expect(nav.routes.map((r) => r.content)).toEqual(['home', 'b']);
+    setTimeDilation(1);
   });
 });

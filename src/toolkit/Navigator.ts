@@ -38,6 +38,8 @@ export class Route {
   willPop: (() => boolean) | undefined;
   /** The route this one takes the place of once its entrance ends. */
   replaces: Route | undefined;
+  /** The route taking this one's place. */
+  replacedBy: Route | undefined;
   /** Settles with the pop's result when the route starts to leave (undefined if it is removed). */
   readonly popped: Promise<unknown>;
   private settle!: (result: unknown) => void;
@@ -157,11 +159,16 @@ export class Navigator {
    */
   replace(old: Route, options: RouteOptions): Route | undefined {
     if (!this.contains(old)) return undefined;
+    // A route still fading out gives way to its successor, so presses landing
+    // during a replacement never leave two routes in one place.
+    while (old.replacedBy && this.contains(old.replacedBy)) old = old.replacedBy;
+    if (old.replacedBy) return undefined;
     for (const r of this.stack) {
       if (r.owner === old && r.status !== 'exiting') this.beginExit(r, undefined);
     }
     const route = new Route(options, this.clock);
     route.replaces = old;
+    old.replacedBy = route;
     const index = this.stack.indexOf(old);
     this.stack.splice(index + 1, 0, route);
     this.enter(route);

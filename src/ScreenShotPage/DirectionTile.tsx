@@ -1,0 +1,46 @@
+import { Box, ListItemButton, ListItemText } from '@mui/material';
+import type { Direction } from './directions';
+import { cssLinearGradient } from './gradient';
+
+const SELECTED = '#2196f3';
+const UNSELECTED = '#607d8b';
+
+/** One row of the direction list; its swatch shows the opening screen's two colours. */
+export function DirectionTile({
+  direction,
+  selected,
+  colorOne,
+  colorTwo,
+  onTap,
+}: {
+  direction: Direction;
+  selected: boolean;
+  colorOne: number;
+  colorTwo: number;
+  onTap: () => void;
+}) {
+  const fill = selected ? SELECTED : UNSELECTED;
+  const swatch = cssLinearGradient(
+    { begin: direction.begin, end: direction.end, colors: [colorOne, colorTwo] },
+    30,
+    30,
+  );
+  return (
+    <ListItemButton
+      onClick={onTap}
+      aria-current={selected ? 'true' : undefined}
+      data-selected={selected}
+      sx={{ bgcolor: fill, '&:hover': { bgcolor: fill }, px: 2, minHeight: 56 }}
+    >
+      <ListItemText
+        primary={direction.text}
+        slotProps={{ primary: { lang: 'zh-Hans', sx: { color: selected ? '#000' : '#fff' } } }}
+      />
+      <Box
+        data-swatch
+        sx={{ width: 30, height: 30, borderRadius: '50%', flex: 'none' }}
+        style={{ backgroundImage: swatch }}
+      />
+    </ListItemButton>
+  );
+}

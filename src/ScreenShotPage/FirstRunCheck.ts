@@ -1,0 +1,46 @@
+import type { Platform } from '../platform/Platform';
+import { WELCOME_ROUTE, welcomeRoute } from '../routes';
+import type { Navigator, Route } from '../toolkit/Navigator';
+
+/** How long after the flag is read the welcome screen comes up. */
+export const WELCOME_DELAY_MS = 1000;
+
+/** The flag's key: true or absent means the introduction is still to be shown. */
+export const INIT_APP_KEY = 'isInitApp';
+
+/**
+ * Brings up the welcome screen over a new wallpaper screen while the introduction
+ * has not been completed. A screen that has left by then pushes nothing, and a
+ * welcome screen already on the stack is never pushed twice.
+ */
+export class FirstRunCheck {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  start({ navigator, route, platform }: { navigator: Navigator; route: Route; platform: Platform }): void {
+    void this.ifInitApp(platform).then((value) => {
+      if (this.disposed || value === false) return;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (!navigator.contains(route)) return;
+        if (navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r))) return;
+        navigator.push(welcomeRoute());
+      }, WELCOME_DELAY_MS);
+    });
+  }
+
+  /** The stored flag, or undefined when unset. */
+  ifInitApp(platform: Platform): Promise<boolean | undefined> {
+    const preferences = (
+      platform as Platform & { preferences?: { getBool(k: string): Promise<boolean | undefined> } }
+    ).preferences;
+    if (!preferences) return Promise.resolve(false);
+    return preferences.getBool(INIT_APP_KEY);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,49 @@
+import { Box } from '@mui/material';
+import type { RefObject } from 'react';
+import { useBoxSize } from '../toolkit/useBoxSize';
+import { cssLinearGradient, type GradientDescription } from './gradient';
+
+/** The largest height the canvas takes; a taller screen shows it centred. */
+export const CANVAS_MAX_HEIGHT = 1200;
+
+/**
+ * The gradient canvas: full width, 1200 units high or the screen's height where
+ * less. It alone sits in the capture area, on its own compositing layer.
+ */
+export function WallpaperCanvas({
+  gradient,
+  captureKey,
+}: {
+  gradient: GradientDescription;
+  captureKey: RefObject<HTMLDivElement | null>;
+}) {
+  const size = useBoxSize(captureKey, {
+    width: window.innerWidth,
+    height: Math.min(window.innerHeight, CANVAS_MAX_HEIGHT),
+  });
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        ref={captureKey}
+        role="img"
+        aria-label="Wallpaper"
+        data-capture-area
+        sx={{
+          width: '100%',
+          height: `min(100%, ${CANVAS_MAX_HEIGHT}px)`,
+          flex: 'none',
+          willChange: 'transform',
+        }}
+        style={{ backgroundImage: cssLinearGradient(gradient, size.width, size.height) }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+/** Placeholder until the welcome pages land. */
+export function SplashPage() {
+  return null;
+}
