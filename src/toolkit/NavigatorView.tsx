@@ -72,7 +72,11 @@ const RouteLayer = memo(function RouteLayer({
   if (!route.isOpaque) {
     return (
       <RouteContext.Provider value={info}>
-        <div data-route={route.name ?? route.kind} style={{ position: 'relative', zIndex: layer }}>
+        <div
+          data-route={route.name ?? route.kind}
+          data-route-id={route.id}
+          style={{ position: 'relative', zIndex: layer }}
+        >
           {content}
         </div>
       </RouteContext.Provider>
@@ -123,6 +127,7 @@ function PageLayer({
     <div
       ref={ref}
       data-route={route.name ?? route.kind}
+      data-route-id={route.id}
       style={{
         position: 'fixed',
         inset: 0,

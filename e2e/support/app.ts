@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect } from './test';
+
+export type StoredFlag = 'true' | 'false' | 'garbage' | null;
+
+/**
+ * Opens the app with the first-run flag as given (completed by default, so the
+ * welcome screen stays away unless a test wants it) and waits for the wallpaper
+ * screen to settle over the home screen.
+ */
+export async function openApp(
+  page: Page,
+  { flag = 'false' as StoredFlag, settle = true } = {},
+): Promise<void> {
+  await page.addInitScript((value) => {
+    // Only on the first load of this page: a reload must see what the app stored.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    if (value === null) localStorage.removeItem('isInitApp');
+    else localStorage.setItem('isInitApp', value);
+  }, flag);
+  await page.goto('/');
+  if (settle) await wallpaperSettled(page);
+}
+
+/** The single wallpaper screen, once it has finished fading in. */
+export async function wallpaperSettled(page: Page): Promise<void> {
+  // Covered means an opaque route above finished its entrance; a replaced screen
+  // leaves only once its successor has, so one wallpaper layer is the settled one.
+  await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="first"]')).toHaveCSS('visibility', 'hidden');
+}
+
+/** Runs `action` and waits until a new wallpaper screen has replaced the current one and settled. */
+export async function replacedBy(page: Page, action: () => Promise<void>): Promise<void> {
+  const before = await wallpaper(page).getAttribute('data-route-id');
+  await action();
+  await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+  await expect(wallpaper(page)).not.toHaveAttribute('data-route-id', before!);
+  await wallpaperSettled(page);
+}
+
+export function wallpaper(page: Page): Locator {
+  return page.locator('[data-route="wallpaper"]').last();
+}
+
+export function button(page: Page, name: string): Locator {
+  return wallpaper(page).getByRole('button', { name, exact: true });
+}
+
+/** The colours of the canvas's CSS gradient, in order, as [r, g, b]. */
+export async function gradientColors(page: Page): Promise<number[][]> {
+  const css = await wallpaper(page)
+    .getByRole('img', { name: 'Wallpaper' })
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  return [...css.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].map((m) => [+m[1]!, +m[2]!, +m[3]!]);
+}
+
+export async function backgroundOf(locator: Locator): Promise<number[]> {
+  const css = await locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const m = css.match(/rgba?\((\d+), (\d+), (\d+)/)!;
+  return [+m[1]!, +m[2]!, +m[3]!];
+}
+
+/** The two colours of a two-colour screen: the save button wears colorOne, random colorTwo. */
+export async function screenColors(page: Page): Promise<{ one: number[]; two: number[] }> {
+  return {
+    one: await backgroundOf(button(page, 'Save')),
+    two: await backgroundOf(button(page, 'Random colours')),
+  };
+}
+
+/** Rendered pixels (CSS pixel grid) of the whole viewport. */
+export async function viewportPixels(page: Page): Promise<(x: number, y: number) => number[]> {
+  const png = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'disabled' }));
+  return (x, y) => {
+    const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+    return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+  };
+}
+
+export function expectColorNear(actual: number[], expected: number[], tolerance: number, what: string): void {
+  const off = Math.max(...actual.map((c, i) => Math.abs(c - expected[i]!)));
+  expect(off, `${what}: got rgb(${actual}) for rgb(${expected})`).toBeLessThanOrEqual(tolerance);
+}
+
+/** Presses the system back action: the browser's back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
