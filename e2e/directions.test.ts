@@ -7,7 +7,6 @@ import {
   screenColors,
   viewportPixels,
   wallpaper,
-  wallpaperSettled,
 } from './support/app';
 import { expect, test } from './support/test';
 

@@ -5,7 +5,6 @@ import {
   openApp,
   pressBack,
   replacedBy,
-  screenColors,
   viewportPixels,
   wallpaper,
   wallpaperSettled,

@@ -9,11 +9,19 @@ import { NavigatorView } from './toolkit/NavigatorView';
 import { createAppTheme } from './toolkit/theme';
 
 /** The root: one model for the whole run, and a stack that starts with `first`. */
-export function MyApp({ platform, first = <HomePage /> }: { platform: Platform; first?: ReactNode }) {
+export function MyApp({
+  platform,
+  first = <HomePage />,
+  createNavigator = () => new Navigator(),
+}: {
+  platform: Platform;
+  first?: ReactNode;
+  createNavigator?: () => Navigator;
+}) {
   const [model] = useState(() => new AppModel());
   const [theme] = useState(createAppTheme);
   const [navigator] = useState(() => {
-    const n = new Navigator();
+    const n = createNavigator();
     n.push({ kind: 'page', content: first, name: 'first', immediate: true });
     return n;
   });

@@ -4,6 +4,8 @@ import '../../src/index.css';
 import { MyApp } from '../../src/MyApp';
 import { createWebPlatform } from '../../src/platform/webPlatform';
 import { AnimationView } from '../../src/toolkit/AnimationView';
+import { frameClock } from '../../src/toolkit/frameClock';
+import { Navigator, Route, type RouteOptions } from '../../src/toolkit/Navigator';
 import { setTimeDilation } from '../../src/toolkit/timeDilation';
 
 // Test-only screens, mounted by `?screen=`; never part of the production build.
@@ -31,9 +33,26 @@ function Animations() {
   );
 }
 
+/** Keeps the home screen uncovered: its start-up push of the wallpaper screen is dropped. */
+class HomeOnlyNavigator extends Navigator {
+  private dropped = false;
+
+  override push(options: RouteOptions): Route {
+    if (!this.dropped && options.kind === 'fade' && options.name === 'wallpaper') {
+      this.dropped = true;
+      return new Route(options, frameClock());
+    }
+    return super.push(options);
+  }
+}
+
 setTimeDilation(1.5);
 const platform = createWebPlatform();
 const screen = new URLSearchParams(location.search).get('screen');
 createRoot(document.getElementById('root')!).render(
-  <MyApp platform={platform} first={screen === 'animations' ? <Animations /> : undefined} />,
+  screen === 'animations' ? (
+    <MyApp platform={platform} first={<Animations />} />
+  ) : (
+    <MyApp platform={platform} createNavigator={() => new HomeOnlyNavigator()} />
+  ),
 );

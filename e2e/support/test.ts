@@ -17,7 +17,8 @@ export const test = base.extend<{ errors: ErrorWatch }>({
       const expected: RegExp[] = [];
       page.on('pageerror', (error) => seen.push(`pageerror: ${error.stack ?? error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') seen.push(`console.error: ${message.text()}`);
+        if (message.type() === 'error')
+          seen.push(`console.error: ${message.text()} (${message.location().url})`);
       });
       await use({ expect: (pattern) => expected.push(pattern) });
       const unexpected = seen.filter((line) => !expected.some((p) => p.test(line)));

@@ -24,7 +24,12 @@ function fetchFile(file: string) {
     entry = fetch(animationUrl(file)).then(async (response) => {
       if (!response.ok) throw new Error(`Animation/${file}.json: HTTP ${response.status}`);
       const json = await response.text();
-      const parsed = JSON.parse(json) as { markers?: Marker[] };
+      let parsed: { markers?: Marker[] };
+      try {
+        parsed = JSON.parse(json);
+      } catch (error) {
+        throw new Error(`Animation/${file}.json is not an animation file`, { cause: error });
+      }
       return { json, markers: parsed.markers ?? [] };
     });
     // A failed fetch is not kept, so a later view can try again.
