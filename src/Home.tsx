@@ -13,6 +13,7 @@ import { argbToCss } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
+import { screenSize } from './toolkit/screenSize';
 import { useBoxSize } from './toolkit/useBoxSize';
 
 const MENU_ITEMS = [
@@ -33,7 +34,7 @@ export function HomePage() {
   // While covered the controller keeps its timeline, but no frame is painted.
   const [state] = useState(() => new _HomeState(() => !coveredRef.current && rebuild(), platform.debugLog));
   const bodyRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(bodyRef, { width: window.innerWidth, height: window.innerHeight });
+  const size = useBoxSize(bodyRef, screenSize());
 
   useEffect(() => {
     state.startCycle();

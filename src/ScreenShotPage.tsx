@@ -9,19 +9,21 @@ import { aboutRoute } from './routes';
 import { DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
-import type { GradientDescription } from './ScreenShotPage/gradient';
+import { colorAt, type GradientDescription } from './ScreenShotPage/gradient';
 import { RoundAnimatedButton } from './ScreenShotPage/RoundAnimatedButton';
-import { WallpaperCanvas } from './ScreenShotPage/WallpaperCanvas';
+import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './ScreenShotPage/WallpaperCanvas';
 import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
 import type { Alignment } from './toolkit/Alignment';
 import { showModalBottomSheet } from './toolkit/BottomSheet';
+import { argbToHex } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
 import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
-import { useNavigator, useRoute } from './toolkit/RouteContext';
+import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
 import { SnackBarHost } from './toolkit/SnackBarHost';
+import { screenSize } from './toolkit/screenSize';
 
 export interface ScreenShotPageProps {
   gradientBegin: Alignment;
@@ -186,6 +188,12 @@ export class _ScreenShotState {
   }
 }
 
+function topColor(g: GradientDescription): string {
+  const { width: w, height: h } = screenSize();
+  if (h > CANVAS_MAX_HEIGHT) return '#ffffff';
+  return argbToHex(colorAt(g, w, h, w / 2, 0));
+}
+
 const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
 
 export function ScreenShotPage(props: ScreenShotPageProps) {
@@ -194,11 +202,17 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
+  const { live } = useRouteInfo();
 
   useEffect(() => {
     state.initState({ model, navigator, route, platform });
     return () => state.dispose();
   }, [state, model, navigator, route, platform]);
+
+  // Where the status bar cannot be transparent, it takes the colour at the screen's top.
+  useEffect(() => {
+    if (live) platform.statusBar.followTopColor(topColor(state.gradient));
+  }, [live, platform, state]);
 
   return (
     <SnackBarHost>

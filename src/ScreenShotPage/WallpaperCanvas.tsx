@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { RefObject } from 'react';
+import { screenSize } from '../toolkit/screenSize';
 import { useBoxSize } from '../toolkit/useBoxSize';
 import { cssLinearGradient, type GradientDescription } from './gradient';
 
@@ -18,8 +19,8 @@ export function WallpaperCanvas({
   captureKey: RefObject<HTMLDivElement | null>;
 }) {
   const size = useBoxSize(captureKey, {
-    width: window.innerWidth,
-    height: Math.min(window.innerHeight, CANVAS_MAX_HEIGHT),
+    width: screenSize().width,
+    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
   });
   return (
     <Box

@@ -1,13 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { Alignment } from '../toolkit/Alignment';
+import { screenSize } from '../toolkit/screenSize';
 import { useBoxSize } from '../toolkit/useBoxSize';
 import { cssLinearGradient } from './gradient';
 
 /** The little sheet that is only a wallpaper: always top-left to bottom-right of the two colours. */
 export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; colorTwo: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref, { width: window.innerWidth, height: 100 });
+  const size = useBoxSize(ref, { width: screenSize().width, height: 100 });
   const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [colorOne, colorTwo] };
   return (
     <Box

@@ -1,4 +1,5 @@
 import type { Alignment } from '../toolkit/Alignment';
+import { lerpArgb } from '../toolkit/ColorTween';
 import { argbToCss } from '../toolkit/color';
 
 /**
@@ -105,4 +106,17 @@ export function paintGradient(
   });
   ctx.fillStyle = fill;
   ctx.fillRect(0, 0, width, height);
+}
+
+/** The colour the gradient paints at (x, y) of a w×h box, as ARGB. */
+export function colorAt(g: GradientDescription, width: number, height: number, x: number, y: number): number {
+  const { x0, y0, x1, y1 } = gradientLine(g, width, height);
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len2 = dx * dx + dy * dy;
+  const last = g.colors.length - 1;
+  if (len2 === 0 || last === 0) return g.colors[last]!;
+  const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / len2));
+  const i = Math.min(last - 1, Math.floor(t * last));
+  return lerpArgb(g.colors[i]!, g.colors[i + 1]!, t * last - i);
 }
