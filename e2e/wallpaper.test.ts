@@ -134,6 +134,29 @@ test.describe('back key', () => {
     await expect(page).toHaveURL(/\/before$/);
   });
 
+  test('where leaving is refused, the app stays and the back key keeps working', async ({ page }) => {
+    // A tab with nothing before it, whose window.close() is refused.
+    await page.addInitScript(() => {
+      const go = History.prototype.go;
+      History.prototype.go = function (delta?: number) {
+        if ((delta ?? 0) < 0 && history.state === 'tintara-start') return;
+        if ((delta ?? 0) <= -2) return go.call(this, -1);
+        return go.call(this, delta);
+      };
+      window.close = () => {};
+    });
+    await page.clock.install();
+    await openApp(page);
+    await pressBack(page);
+    await page.clock.runFor(2000);
+    await expect(button(page, 'Save')).toBeVisible();
+    await button(page, 'Show menu').click();
+    await expect(page.locator('[data-route="menu"]')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('[data-route="menu"]')).toHaveCount(0);
+    await expect(button(page, 'Save')).toBeVisible();
+  });
+
   const overlays = [
     { what: 'menu', open: 'Show menu', route: 'menu' },
     { what: 'direction list', open: 'Gradient direction', route: 'directions' },
