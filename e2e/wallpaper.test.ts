@@ -174,6 +174,17 @@ test.describe('back key', () => {
     });
   }
 
+  test('with the About screen over it, the back key returns to the wallpaper screen', async ({ page }) => {
+    await openApp(page);
+    await button(page, 'Show menu').click();
+    await page.getByRole('menuitem', { name: '关于' }).click();
+    await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-route="about"]')).toHaveCount(0);
+    await expect(button(page, 'Save')).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+
   test('with the wallpaper sheet open it only closes that', async ({ page }) => {
     await openApp(page);
     await button(page, 'Show menu').click();

@@ -1,12 +1,11 @@
 import type { Platform } from '../platform/Platform';
+import { INIT_APP_KEY } from '../platform/preferences/types';
 import { WELCOME_ROUTE, welcomeRoute } from '../routes';
 import type { Navigator, Route } from '../toolkit/Navigator';
 
 /** How long after the flag is read the welcome screen comes up. */
 export const WELCOME_DELAY_MS = 1000;
 
-/** The flag's key: true or absent means the introduction is still to be shown. */
-export const INIT_APP_KEY = 'isInitApp';
 
 /**
  * Brings up the welcome screen over a new wallpaper screen while the introduction
@@ -31,11 +30,7 @@ export class FirstRunCheck {
 
   /** The stored flag, or undefined when unset. */
   ifInitApp(platform: Platform): Promise<boolean | undefined> {
-    const preferences = (
-      platform as Platform & { preferences?: { getBool(k: string): Promise<boolean | undefined> } }
-    ).preferences;
-    if (!preferences) return Promise.resolve(false);
-    return preferences.getBool(INIT_APP_KEY);
+    return platform.preferences.getBool(INIT_APP_KEY);
   }
 
   dispose(): void {

@@ -3,6 +3,8 @@ import { ErrorLogContext } from '../toolkit/errorLogContext';
 import type { BackKey } from './backKey/types';
 import type { DebugLog } from './debugLog/types';
 import type { ErrorLog } from './errorLog/types';
+import type { Permission } from './permission/types';
+import type { Preferences } from './preferences/types';
 import type { StatusBar } from './statusBar/types';
 
 /** Every platform service a screen may use; screens get them here, never from globals. */
@@ -11,6 +13,8 @@ export interface Platform {
   statusBar: StatusBar;
   debugLog: DebugLog;
   errorLog: ErrorLog;
+  preferences: Preferences;
+  permission: Permission;
 }
 
 const PlatformContext = createContext<Platform | null>(null);

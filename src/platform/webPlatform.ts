@@ -2,6 +2,8 @@ import { WebBackKey } from './backKey/web';
 import { consoleDebugLog } from './debugLog/web';
 import { MemoryErrorLog } from './errorLog/web';
 import type { Platform } from './Platform';
+import { WebPermission } from './permission/web';
+import { WebPreferences } from './preferences/web';
 import { WebStatusBar } from './statusBar/web';
 
 export function createWebPlatform(): Platform {
@@ -12,5 +14,7 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     debugLog: consoleDebugLog,
     errorLog,
+    preferences: new WebPreferences(errorLog),
+    permission: new WebPermission(errorLog),
   };
 }

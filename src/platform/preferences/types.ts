@@ -5,3 +5,6 @@ export interface Preferences {
   /** Rejects when the store cannot be written. */
   setBool(key: string, value: boolean): Promise<void>;
 }
+
+/** True or absent: the introduction is still to be shown; false: it has been completed. */
+export const INIT_APP_KEY = 'isInitApp';

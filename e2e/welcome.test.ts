@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { button, openApp, pressBack, type StoredFlag, wallpaper } from './support/app';
+import { expect, test } from './support/test';
+
+const HEADLINES = ['欢迎使用Tintara', '优美的随机壁纸', '我们需要获取', '开始使用'];
+
+/** Stubs the storage permission: records each request and answers as told. */
+async function fakePermission(page: Page, answer: boolean) {
+  await page.addInitScript((granted) => {
+    const w = window as unknown as { permissionRequests: number };
+    w.permissionRequests = 0;
+    Object.defineProperty(navigator.storage, 'persist', {
+      value: () => {
+        w.permissionRequests++;
+        return Promise.resolve(granted);
+      },
+    });
+  }, answer);
+}
+
+const requests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests);
+const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isInitApp'));
+
+function welcome(page: Page) {
+  return page.locator('[data-route="welcome"]');
+}
+
+async function openWelcome(page: Page, flag: StoredFlag = null) {
+  await openApp(page, { flag });
+  await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
+  await expect(currentHeadline(page, 0)).toBeInViewport();
+}
+
+function currentHeadline(page: Page, index: number) {
+  return welcome(page).locator(`[data-page="${index}"]`).getByText(HEADLINES[index]!);
+}
+
+function next(page: Page) {
+  return welcome(page).getByRole('button', { name: 'Next' });
+}
+
+/** Waits for page `index` to settle in view. */
+async function onPage(page: Page, index: number) {
+  await expect(welcome(page).locator(`[data-page="${index}"]`)).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(currentHeadline(page, index)).toBeInViewport({ ratio: 1 });
+}
+
+test.describe('first-run check', () => {
+  for (const flag of [null, 'true', 'garbage'] as const) {
+    test(`with ${flag ?? 'nothing'} stored, the welcome screen comes up about 1 s after start`, async ({
+      page,
+    }) => {
+      await page.addInitScript((v) => {
+        if (v === null) localStorage.removeItem('isInitApp');
+        else localStorage.setItem('isInitApp', v);
+      }, flag);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto('/');
+      await page.clock.runFor(1);
+      await page.clock.runFor(600);
+      await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+      await page.clock.runFor(300);
+      await expect(welcome(page)).toHaveCount(0);
+      await page.clock.runFor(200);
+      await expect(welcome(page)).toHaveCount(1);
+    });
+  }
+
+  test('with false stored it never comes up', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { flag: 'false' });
+    await button(page, 'Random colours').click();
+    await page.clock.runFor(5000);
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a store that cannot be read shows the welcome screen and logs why', async ({ page, errors }) => {
+    errors.expect(/localStorage|SecurityError|storage/i);
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    });
+    await page.goto('/');
+    await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
+  });
+
+  test('rapid random presses in the first second leave exactly one welcome screen', async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.addInitScript(() => localStorage.removeItem('isInitApp'));
+    await page.goto('/');
+    await page.clock.runFor(600);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Random colours' }).last().click();
+      await page.clock.runFor(100);
+    }
+    await page.clock.runFor(3000);
+    await expect(welcome(page)).toHaveCount(1);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+  });
+});
+
+test.describe('welcome pages', () => {
+  test('the buttons lead through the four pages with their texts', async ({ page }) => {
+    await fakePermission(page, true);
+    await openWelcome(page);
+    await next(page).click();
+    await onPage(page, 1);
+    await next(page).click();
+    await onPage(page, 2);
+    const consent = welcome(page).locator('[data-page="2"]');
+    await expect(consent.getByText('我们需要获取\n您的读写手机存储权限\n以保存您的图片')).toBeVisible();
+    await expect(consent.getByRole('button')).toHaveText(['拒绝', '同意并继续']);
+    await consent.getByRole('button', { name: '同意并继续' }).click();
+    await onPage(page, 3);
+    await expect(
+      welcome(page).locator('[data-page="3"]').getByText('Tintara', { exact: true }),
+    ).toBeVisible();
+    // Consent alone asks for nothing and stores nothing.
+    expect(await requests(page)).toBe(0);
+    expect(await storedFlag(page)).toBeNull();
+  });
+
+  test('two quick presses on page 0 end on page 1', async ({ page }) => {
+    await openWelcome(page);
+    await next(page).click();
+    await welcome(page)
+      .locator('[data-page="0"]')
+      .getByRole('button', { name: 'Next' })
+      .click({ force: true });
+    await onPage(page, 1);
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-route="welcome"] [data-page="0"]')?.parentElement;
+      return pager && Math.abs(pager.scrollLeft - pager.clientWidth) < 1;
+    });
+    await expect(welcome(page).locator('[data-page="2"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('completing pops at once, asks for the permission once, stores false; a reload shows no welcome', async ({
+    page,
+  }) => {
+    await fakePermission(page, false);
+    await page.clock.install();
+    await openWelcome(page);
+    for (const i of [1, 2]) {
+      await next(page).click();
+      await onPage(page, i);
+    }
+    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+    await onPage(page, 3);
+    await next(page).click();
+    await expect(welcome(page)).toHaveCount(1); // still leaving
+    await expect(welcome(page)).toHaveCount(0);
+    expect(await requests(page)).toBe(1);
+    expect(await storedFlag(page)).toBe('false');
+    await button(page, 'Random colours').click();
+    await page.reload();
+    await expect(wallpaper(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a store that cannot be written still keeps the welcome away for the rest of the run', async ({
+    page,
+    errors,
+  }) => {
+    errors.expect(/QuotaExceededError|quota/i);
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'isInitApp') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await page.clock.install();
+    await openWelcome(page);
+    for (const i of [1, 2, 3]) {
+      if (i === 3) await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+      else await next(page).click();
+      await onPage(page, i);
+    }
+    await next(page).click();
+    await expect(welcome(page)).toHaveCount(0);
+    await button(page, 'Random colours').click();
+    await page.clock.runFor(3000);
+    await expect(welcome(page)).toHaveCount(0);
+    expect(await storedFlag(page)).toBeNull();
+  });
+
+  test('swiping from page 2 to 3 skips the consent buttons; completing from there works', async ({
+    page,
+  }) => {
+    await fakePermission(page, true);
+    await openWelcome(page);
+    await next(page).click();
+    await onPage(page, 1);
+    await next(page).click();
+    await onPage(page, 2);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(412, 0);
+    await onPage(page, 3);
+    await next(page).click();
+    await expect(welcome(page)).toHaveCount(0);
+    expect(await requests(page)).toBe(1);
+    expect(await storedFlag(page)).toBe('false');
+  });
+
+  for (const way of ['拒绝', 'the back key'] as const) {
+    test(`${way} leaves the app with the flag untouched`, async ({ page }) => {
+      await fakePermission(page, true);
+      await page.route('**/before', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>before</title>' }),
+      );
+      await page.goto('/before');
+      await openWelcome(page, 'true');
+      if (way === '拒绝') {
+        await next(page).click();
+        await onPage(page, 1);
+        await next(page).click();
+        await onPage(page, 2);
+        await welcome(page).getByRole('button', { name: '拒绝' }).click();
+      } else {
+        await pressBack(page);
+      }
+      await expect(page).toHaveURL(/\/before$/);
+      expect(await storedFlag(page)).toBe('true');
+    });
+  }
+});
