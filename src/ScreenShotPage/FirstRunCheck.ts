@@ -6,7 +6,6 @@ import type { Navigator, Route } from '../toolkit/Navigator';
 /** How long after the flag is read the welcome screen comes up. */
 export const WELCOME_DELAY_MS = 1000;
 
-
 /**
  * Brings up the welcome screen over a new wallpaper screen while the introduction
  * has not been completed. A screen that has left by then pushes nothing, and a
