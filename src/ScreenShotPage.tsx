@@ -1,16 +1,18 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, Typography } from '@mui/material';
-import { createRef, type ReactNode, useEffect, useState } from 'react';
+import { AppBar, Box, IconButton, List, Toolbar, Typography, useTheme } from '@mui/material';
+import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
 import { aboutRoute } from './routes';
+import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
 import { DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
 import { colorAt, type GradientDescription } from './ScreenShotPage/gradient';
 import { RoundAnimatedButton } from './ScreenShotPage/RoundAnimatedButton';
+import { useSaveAction } from './ScreenShotPage/useSaveAction';
 import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './ScreenShotPage/WallpaperCanvas';
 import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
@@ -22,8 +24,9 @@ import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
-import { SnackBarHost } from './toolkit/SnackBarHost';
-import { screenSize } from './toolkit/screenSize';
+import { SnackBarHost, useSnackBarOffset } from './toolkit/SnackBarHost';
+import { devicePixelRatio, screenSize } from './toolkit/screenSize';
+import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
 export interface ScreenShotPageProps {
   gradientBegin: Alignment;
@@ -72,6 +75,8 @@ export class _ScreenShotState {
   private pendingChange: ReturnType<typeof setTimeout> | null = null;
   private directionSheet: Route | null = null;
   readonly firstRun = new FirstRunCheck();
+  /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
+  readonly picture = new PreparedPicture();
 
   constructor(readonly widget: ScreenShotPageProps) {}
 
@@ -95,9 +100,25 @@ export class _ScreenShotState {
     this.firstRun.start(wiring);
   }
 
+  /** The capture area rendered at the device pixel ratio, as a complete PNG file. */
+  capturePng(): Promise<Uint8Array> {
+    const area = this.captureKey.current;
+    if (!area) return Promise.reject(new Error('the capture area is not attached'));
+    const { width, height } = area.getBoundingClientRect();
+    return this.picture.take(this.gradient, width, height, devicePixelRatio());
+  }
+
+  /** Renders the picture ahead for the canvas as it now stands. */
+  preparePicture(size: BoxSize): void {
+    if (size.width > 0 && size.height > 0) {
+      this.picture.prepare(this.gradient, size.width, size.height, devicePixelRatio());
+    }
+  }
+
   dispose(): void {
     this.cancelPendingChange();
     this.firstRun.dispose();
+    this.picture.dispose();
     this.wiring = null;
   }
 
@@ -188,6 +209,44 @@ export class _ScreenShotState {
   }
 }
 
+/** The round buttons in the floating-button place, lifted above a shown message. */
+function ButtonRow({ children }: { children: ReactNode }) {
+  const lift = useSnackBarOffset();
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 'calc(16px + env(safe-area-inset-right))',
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '20px',
+        transition: theme.transitions.create('transform'),
+      }}
+      style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** In its own position below the screen's snack-bar host, which its message needs. */
+function SaveButton({ state }: { state: _ScreenShotState }) {
+  const save = useSaveAction(useCallback(() => state.capturePng(), [state]));
+  return (
+    <RoundAnimatedButton
+      tag="floatTwo"
+      label="Save"
+      color={state.colorOne}
+      file="download"
+      animation="download"
+      onPress={save}
+    />
+  );
+}
+
 function topColor(g: GradientDescription): string {
   const { width: w, height: h } = screenSize();
   if (h > CANVAS_MAX_HEIGHT) return '#ffffff';
@@ -202,12 +261,21 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
-  const { live } = useRouteInfo();
+  const { live, status } = useRouteInfo();
+  const canvasSize = useBoxSize(state.captureKey, {
+    width: screenSize().width,
+    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
+  });
 
   useEffect(() => {
     state.initState({ model, navigator, route, platform });
     return () => state.dispose();
   }, [state, model, navigator, route, platform]);
+
+  // Once the fade has settled, and again after a resize or rotation.
+  useEffect(() => {
+    if (status === 'active') state.preparePicture(canvasSize);
+  }, [state, status, canvasSize]);
 
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {
@@ -217,7 +285,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   return (
     <SnackBarHost>
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} />
+        <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"
           elevation={0}
@@ -254,17 +322,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
             </Hero>
           </Toolbar>
         </AppBar>
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 'calc(16px + env(safe-area-inset-right))',
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            height: 100,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '20px',
-          }}
-        >
+        <ButtonRow>
           <ModelBuilder
             builder={() => (
               <RoundAnimatedButton
@@ -289,15 +347,8 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
               />
             )}
           />
-          <RoundAnimatedButton
-            tag="floatTwo"
-            label="Save"
-            color={state.colorOne}
-            file="download"
-            animation="download"
-            onPress={() => {}}
-          />
-        </Box>
+          <SaveButton state={state} />
+        </ButtonRow>
       </Box>
     </SnackBarHost>
   );

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { FakeBackKey } from './platform/backKey/fake';
-import { FakeDebugLog } from './platform/debugLog/fake';
 import { createFakeErrorLog } from './platform/errorLog/fake';
+import { createFakePlatform } from './platform/fakePlatform';
 import { PlatformProvider } from './platform/Platform';
 import { FakePermission } from './platform/permission/fake';
 import { FakePreferences } from './platform/preferences/fake';
-import { FakeStatusBar } from './platform/statusBar/fake';
 import { SplashPage } from './SplashPage';
 import { FakeFrameClock, type FrameClock, setFrameClock } from './toolkit/frameClock';
 import { Navigator } from './toolkit/Navigator';
@@ -55,14 +54,7 @@ function setUp({ preferences = new FakePreferences() } = {}) {
   const permission = new FakePermission();
   const backKey = new FakeBackKey();
   const errorLog = createFakeErrorLog();
-  const platform = {
-    backKey,
-    statusBar: new FakeStatusBar(),
-    debugLog: new FakeDebugLog(),
-    errorLog,
-    preferences,
-    permission,
-  };
+  const platform = createFakePlatform({ backKey, errorLog, preferences, permission });
   const navigator = new Navigator(clock);
   navigator.push({ kind: 'page', name: 'beneath', content: <div />, immediate: true });
   const welcome = navigator.push({ kind: 'page', name: 'welcome', content: <SplashPage /> });

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import type { RefObject } from 'react';
-import { screenSize } from '../toolkit/screenSize';
-import { useBoxSize } from '../toolkit/useBoxSize';
+import type { BoxSize } from '../toolkit/useBoxSize';
 import { cssLinearGradient, type GradientDescription } from './gradient';
 
 /** The largest height the canvas takes; a taller screen shows it centred. */
@@ -14,14 +13,13 @@ export const CANVAS_MAX_HEIGHT = 1200;
 export function WallpaperCanvas({
   gradient,
   captureKey,
+  size,
 }: {
   gradient: GradientDescription;
   captureKey: RefObject<HTMLDivElement | null>;
+  /** The capture area's own size, measured by the screen. */
+  size: BoxSize;
 }) {
-  const size = useBoxSize(captureKey, {
-    width: screenSize().width,
-    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
-  });
   return (
     <Box
       sx={{

@@ -3,6 +3,7 @@ import { ErrorLogContext } from '../toolkit/errorLogContext';
 import type { BackKey } from './backKey/types';
 import type { DebugLog } from './debugLog/types';
 import type { ErrorLog } from './errorLog/types';
+import type { GallerySaver } from './gallerySaver/types';
 import type { Permission } from './permission/types';
 import type { Preferences } from './preferences/types';
 import type { StatusBar } from './statusBar/types';
@@ -15,6 +16,7 @@ export interface Platform {
   errorLog: ErrorLog;
   preferences: Preferences;
   permission: Permission;
+  gallerySaver: GallerySaver;
 }
 
 const PlatformContext = createContext<Platform | null>(null);

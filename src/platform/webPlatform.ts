@@ -1,6 +1,7 @@
 import { WebBackKey } from './backKey/web';
 import { consoleDebugLog } from './debugLog/web';
 import { MemoryErrorLog } from './errorLog/web';
+import { WebGallerySaver } from './gallerySaver/web';
 import type { Platform } from './Platform';
 import { WebPermission } from './permission/web';
 import { WebPreferences } from './preferences/web';
@@ -16,5 +17,6 @@ export function createWebPlatform(): Platform {
     errorLog,
     preferences: new WebPreferences(errorLog),
     permission: new WebPermission(errorLog),
+    gallerySaver: new WebGallerySaver(),
   };
 }

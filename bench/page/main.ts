@@ -1,0 +1,206 @@
+import { PreparedPicture } from '../../src/ScreenShotPage/capture/PreparedPicture';
+import {
+  pictureSize,
+  renderGradientPng,
+  renderOnPage,
+} from '../../src/ScreenShotPage/capture/renderGradientPng';
+import {
+  colorStops,
+  cssLinearGradient,
+  type GradientDescription,
+  gradientLine,
+} from '../../src/ScreenShotPage/gradient';
+import { Alignment } from '../../src/toolkit/Alignment';
+import { argbToCss } from '../../src/toolkit/color';
+import type { FloorReply, FloorRequest } from './floorMessages';
+
+const GRADIENTS: Record<string, GradientDescription> = {
+  'two colours': { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [0xff3f51b5, 0xffff9800] },
+  rainbow: {
+    begin: Alignment.topLeft,
+    end: Alignment.bottomRight,
+    colors: [0xffff0000, 0xffff7f00, 0xffffff00, 0xff00ff00, 0xff00ffff, 0xff0000ff, 0xff8b00ff, 0xffff00ff],
+  },
+};
+
+export interface Measurement {
+  ms: number;
+  bytes: number;
+  width: number;
+  height: number;
+  /** Longest long task (≥ 50 ms, else 0) and longest gap between animation frames, in ms. */
+  longestTask: number;
+  longestFrameGap: number;
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Watches the page's thread while a case runs: long tasks, and frames that came late. */
+function watchMainThread() {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let longestFrameGap = 0;
+  let watching = true;
+  const tick = (time: number) => {
+    longestFrameGap = Math.max(longestFrameGap, time - last);
+    last = time;
+    if (watching) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return async () => {
+    // The frame after the case ends tells whether its last stretch blocked.
+    await nextFrame();
+    watching = false;
+    for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
+    observer.disconnect();
+    return { longestTask, longestFrameGap };
+  };
+}
+
+/** Width and height from the PNG's IHDR chunk. */
+function pngSize(png: Uint8Array): { width: number; height: number } {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+let floorWorker: Worker | null = null;
+
+function floor(g: GradientDescription, width: number, height: number): Promise<FloorReply> {
+  floorWorker ??= new Worker(new URL('./floor.worker.ts', import.meta.url), { type: 'module' });
+  const worker = floorWorker;
+  const { x0, y0, x1, y1 } = gradientLine(g, width, height);
+  const offsets = colorStops(g.colors);
+  const request: FloorRequest = {
+    width,
+    height,
+    line: [x0, y0, x1, y1],
+    stops: g.colors.map((c, i) => [offsets[i]!, argbToCss(c)]),
+  };
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<FloorReply>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  });
+}
+
+let domCapture: typeof import('virtual:dom-capture').toBlob | undefined;
+
+async function loadDomCapture() {
+  domCapture ??= (await import('virtual:dom-capture')).toBlob;
+  return domCapture;
+}
+
+const CASES = {
+  /** The app's path, nothing prepared: call → bytes. */
+  async app(g: GradientDescription, w: number, h: number, ratio: number) {
+    return { png: await renderGradientPng(g, w, h, ratio) };
+  },
+  /** Bare draw + encode in a worker, timed inside the worker. */
+  async floor(g: GradientDescription, w: number, h: number, ratio: number) {
+    const { width, height } = pictureSize(w, h, ratio);
+    const reply = await floor(g, width, height);
+    return { png: new Uint8Array(reply.bytes), ms: reply.ms };
+  },
+  /** A DOM-capture library on the element the screen paints. */
+  async dom(g: GradientDescription, w: number, h: number, ratio: number) {
+    const toBlob = await loadDomCapture();
+    if (!toBlob) return null;
+    const element = document.getElementById('capture')!;
+    element.style.backgroundImage = cssLinearGradient(g, w, h);
+    await nextFrame();
+    const start = performance.now();
+    const blob = await toBlob(element, { pixelRatio: ratio });
+    if (!blob) throw new Error('DOM capture gave no image');
+    const png = new Uint8Array(await blob.arrayBuffer());
+    return { png, ms: performance.now() - start };
+  },
+  /** The app's own fallback without workers: the same drawing encoded on the page. */
+  async page(g: GradientDescription, w: number, h: number, ratio: number) {
+    const { width, height } = pictureSize(w, h, ratio);
+    return { png: await renderOnPage(g, width, height) };
+  },
+} as const;
+
+export type CaseName = keyof typeof CASES;
+
+async function measure(caseName: CaseName, gradient: string): Promise<Measurement | null> {
+  const g = GRADIENTS[gradient]!;
+  const w = innerWidth;
+  const h = innerHeight;
+  const ratio = devicePixelRatio;
+  await nextFrame();
+  const stop = watchMainThread();
+  const start = performance.now();
+  const result = await CASES[caseName](g, w, h, ratio);
+  const elapsed = performance.now() - start;
+  const thread = await stop();
+  if (!result) return null;
+  return {
+    ms: 'ms' in result ? result.ms : elapsed,
+    bytes: result.png.byteLength,
+    ...pngSize(result.png),
+    ...thread,
+  };
+}
+
+/** A simulated press on the save button: from the click to the saver receiving the bytes. */
+async function pressToSaver(gradient: string, prepared: boolean): Promise<number> {
+  const g = GRADIENTS[gradient]!;
+  const picture = new PreparedPicture();
+  if (prepared) {
+    picture.prepare(g, innerWidth, innerHeight, devicePixelRatio);
+    await picture.take(g, innerWidth, innerHeight, devicePixelRatio);
+  }
+  const button = document.createElement('button');
+  document.body.append(button);
+  try {
+    return await new Promise<number>((resolve, reject) => {
+      let pressedAt = 0;
+      const saver = {
+        saveImage: async (_png: Uint8Array) => {
+          resolve(performance.now() - pressedAt);
+          return 'saved' as const;
+        },
+      };
+      button.addEventListener('click', () => {
+        picture
+          .take(g, innerWidth, innerHeight, devicePixelRatio)
+          .then((png) => saver.saveImage(png))
+          .catch(reject);
+      });
+      pressedAt = performance.now();
+      button.click();
+    });
+  } finally {
+    button.remove();
+    picture.dispose();
+  }
+}
+
+/** Paints the element as the screen does and returns the app's picture of it, base64. */
+async function screenAndPicture(gradient: string): Promise<string> {
+  const g = GRADIENTS[gradient]!;
+  document.getElementById('capture')!.style.backgroundImage = cssLinearGradient(g, innerWidth, innerHeight);
+  const png = await renderGradientPng(g, innerWidth, innerHeight, devicePixelRatio);
+  await nextFrame();
+  let binary = '';
+  for (let i = 0; i < png.length; i += 0x8000) binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+declare global {
+  interface Window {
+    bench: {
+      measure: typeof measure;
+      pressToSaver: typeof pressToSaver;
+      screenAndPicture: typeof screenAndPicture;
+      gradients: string[];
+    };
+  }
+}
+
+window.bench = { measure, pressToSaver, screenAndPicture, gradients: Object.keys(GRADIENTS) };

@@ -1,0 +1,198 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { colorAt } from '../src/ScreenShotPage/gradient';
+import { Alignment } from '../src/toolkit/Alignment';
+import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
+import { expect, test } from './support/test';
+
+const DIRECTIONS = [
+  { text: '左上-右下', begin: Alignment.topLeft, end: Alignment.bottomRight },
+  { text: '上-下', begin: Alignment.topCenter, end: Alignment.bottomCenter },
+  { text: '左-右', begin: Alignment.centerLeft, end: Alignment.centerRight },
+  { text: '左下-右上', begin: Alignment.bottomLeft, end: Alignment.topRight },
+];
+
+const argb = ([r, g, b]: number[]) => (0xff000000 + (r! << 16) + (g! << 8) + b!) >>> 0;
+const rgb = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+
+/** Presses Save and decodes the downloaded picture, checking every chunk's CRC. */
+async function saveAndDecode(page: Page): Promise<PNG> {
+  const download = page.waitForEvent('download');
+  await button(page, 'Save').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Tintara-\d{8}-\d{6}-\d{3}\.png$/);
+  return PNG.sync.read(await readFile((await file.path())!), { checkCRC: true });
+}
+
+async function canvasBox(page: Page) {
+  return (await wallpaper(page).getByRole('img', { name: 'Wallpaper' }).boundingBox())!;
+}
+
+function pixelAt(png: PNG, x: number, y: number): number[] {
+  const i = (y * png.width + x) * 4;
+  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!, png.data[i + 3]!];
+}
+
+function expectNear(actual: number[], expected: number[], what: string) {
+  const off = Math.max(...expected.map((c, i) => Math.abs(c - actual[i]!)));
+  expect(off, `${what}: rgb(${actual.slice(0, 3)}) for rgb(${expected})`).toBeLessThanOrEqual(2);
+}
+
+test.describe('saving the wallpaper', () => {
+  test('the picture has the canvas size at the device pixel ratio', async ({ page }) => {
+    await openApp(page);
+    const png = await saveAndDecode(page);
+    const box = await canvasBox(page);
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    expect([png.width, png.height]).toEqual([Math.round(box.width * ratio), Math.round(box.height * ratio)]);
+    expect(box.height).toBe(Math.min(page.viewportSize()!.height, 1200));
+  });
+
+  for (const d of DIRECTIONS) {
+    test(`"${d.text}": pixels along the gradient line follow its maths`, async ({ page }) => {
+      await openApp(page);
+      if (d.text !== '左上-右下') {
+        await replacedBy(page, async () => {
+          await button(page, 'Gradient direction').click();
+          await page.locator('[data-route="directions"]').getByRole('button', { name: d.text }).click();
+        });
+      }
+      const { one, two } = await screenColors(page);
+      const png = await saveAndDecode(page);
+      const g = { begin: d.begin, end: d.end, colors: [argb(one), argb(two)] };
+      for (let i = 0; i <= 10; i++) {
+        const t = i / 10;
+        const x = Math.min(
+          png.width - 1,
+          Math.round(((d.begin.x + 1) / 2 + ((d.end.x - d.begin.x) / 2) * t) * (png.width - 1)),
+        );
+        const y = Math.min(
+          png.height - 1,
+          Math.round(((d.begin.y + 1) / 2 + ((d.end.y - d.begin.y) / 2) * t) * (png.height - 1)),
+        );
+        expectNear(
+          pixelAt(png, x, y),
+          [...rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5)), 255],
+          `t=${t}`,
+        );
+      }
+    });
+  }
+
+  test('the picture holds only the gradient: no title, menu, buttons or message', async ({ page }) => {
+    await openApp(page);
+    const { one, two } = await screenColors(page);
+    const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [argb(one), argb(two)] };
+    const box = await canvasBox(page);
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const png = await saveAndDecode(page);
+    const under = ['Save', 'Rainbow', 'Random colours', 'Show menu', 'Gradient direction'].map((n) =>
+      button(page, n),
+    );
+    under.push(wallpaper(page).getByText('Tintara'));
+    for (const el of under) {
+      const b = (await el.boundingBox())!;
+      // On a tall screen the title lies over the band above the canvas, outside the picture.
+      if (b.y < box.y || b.y + b.height > box.y + box.height) continue;
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.3, 0.4],
+      ] as const) {
+        const x = Math.round((b.x - box.x + b.width * fx) * ratio);
+        const y = Math.round((b.y - box.y + b.height * fy) * ratio);
+        expectNear(
+          pixelAt(png, x, y),
+          [...rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5)), 255],
+          'under UI',
+        );
+      }
+    }
+  });
+
+  test('in rainbow mode the picture shows the eight colours in order', async ({ page }) => {
+    await openApp(page);
+    await replacedBy(page, () => button(page, 'Rainbow').click());
+    const colors = await gradientColors(page);
+    expect(colors).toHaveLength(8);
+    const png = await saveAndDecode(page);
+    for (const [i, c] of colors.entries()) {
+      const t = i / 7;
+      const x = Math.min(png.width - 1, Math.round(t * png.width));
+      const y = Math.min(png.height - 1, Math.round(t * png.height));
+      expectNear(pixelAt(png, x, y), [...c, 255], `band ${i}`);
+    }
+  });
+
+  test('the message 已保存 shows after a save, twice in turn after two presses', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    const downloads: unknown[] = [];
+    page.on('download', (d) => downloads.push(d));
+    // From here time runs only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await button(page, 'Save').click();
+    await button(page, 'Save').click();
+    const status = page.getByRole('status');
+    await expect(status).toHaveText('已保存');
+    await status.evaluate((el) => el.setAttribute('data-first', ''));
+    await expect(status.locator('[data-animation="Appear"]')).toHaveCount(1);
+    await page.clock.runFor(3000);
+    await expect(page.locator('[data-first]')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(status).toHaveText('已保存');
+    await expect(page.locator('[role="status"]:not([data-first])')).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(status).toHaveCount(0);
+    expect(downloads).toHaveLength(2);
+  });
+});
+
+test.describe('saving through the share sheet (iPhone)', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  });
+
+  async function stubShare(page: Page, outcome: 'share' | 'dismiss' | 'fail') {
+    await page.addInitScript((how) => {
+      const w = window as unknown as { shared: number };
+      w.shared = 0;
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => !!data.files?.length,
+        share: async (data: { files: File[] }) => {
+          if (how === 'dismiss') throw new DOMException('Share canceled', 'AbortError');
+          if (how === 'fail') throw new DOMException('Permission denied', 'NotAllowedError');
+          if (data.files[0]!.type === 'image/png' && data.files[0]!.size > 0) w.shared++;
+        },
+      });
+    }, outcome);
+  }
+
+  test('a shared picture is confirmed', async ({ page }) => {
+    await stubShare(page, 'share');
+    await openApp(page);
+    await button(page, 'Save').click();
+    await expect(page.getByRole('status')).toHaveText('已保存');
+    expect(await page.evaluate(() => (window as unknown as { shared: number }).shared)).toBe(1);
+  });
+
+  test('a dismissed share sheet shows no message', async ({ page }) => {
+    await page.clock.install();
+    await stubShare(page, 'dismiss');
+    await openApp(page);
+    await button(page, 'Save').click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a failing saver shows no message; the error log gets the failure', async ({ page, errors }) => {
+    errors.expect(/NotAllowedError|Permission denied/);
+    await page.clock.install();
+    await stubShare(page, 'fail');
+    await openApp(page);
+    await button(page, 'Save').click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
