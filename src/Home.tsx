@@ -8,6 +8,7 @@ import { usePlatform } from './platform/Platform';
 import { aboutRoute } from './routes';
 import { wallpaperRoute } from './ScreenShotPage';
 import { cssLinearGradient } from './ScreenShotPage/gradient';
+import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import { Alignment } from './toolkit/Alignment';
 import { argbToCss } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
@@ -16,12 +17,6 @@ import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
 import { useBoxSize } from './toolkit/useBoxSize';
 
-const MENU_ITEMS = [
-  { value: 1, label: '渐变壁纸', lang: 'zh-Hans' },
-  { value: 0, label: '关于', lang: 'zh-Hans' },
-] as const;
-
-const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
 const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
 
 export function HomePage() {
@@ -68,20 +63,7 @@ export function HomePage() {
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
           <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
             <Toolbar sx={{ px: 'max(16px, env(safe-area-inset-left))' }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-                <Hero tag="mid" sx={{ width: '1px', height: '1px', flex: 'none' }} />
-                <Hero tag="title" component="span">
-                  <Typography component="span" sx={WHITE_30}>
-                    Tintara
-                  </Typography>
-                </Hero>
-                <Box sx={{ width: 20, flex: 'none' }} />
-                <Hero tag="title2" component="span">
-                  <Typography component="span" lang="zh-Hans" sx={WHITE_30}>
-                    主页
-                  </Typography>
-                </Hero>
-              </Box>
+              <TitleHeroes subtitle="主页" gap={20} />
               <Hero tag="action1">
                 <PopupMenuButton icon={<MenuIcon />} items={MENU_ITEMS} onSelected={onMenu} />
               </Hero>

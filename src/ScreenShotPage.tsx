@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
@@ -16,6 +16,7 @@ import { useSaveAction } from './ScreenShotPage/useSaveAction';
 import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './ScreenShotPage/WallpaperCanvas';
 import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
+import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import type { Alignment } from './toolkit/Alignment';
 import { showModalBottomSheet } from './toolkit/BottomSheet';
 import { argbToHex } from './toolkit/color';
@@ -50,11 +51,6 @@ export function wallpaperRoute(
 
 /** How long a direction change waits after the list closes. */
 const DIRECTION_CHANGE_DELAY_MS = 350;
-
-const MENU_ITEMS = [
-  { value: 1, label: '渐变壁纸', lang: 'zh-Hans' },
-  { value: 0, label: '关于', lang: 'zh-Hans' },
-] as const;
 
 interface Wiring {
   model: AppModel;
@@ -253,8 +249,6 @@ function topColor(g: GradientDescription): string {
   return argbToHex(colorAt(g, w, h, w / 2, 0));
 }
 
-const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
-
 export function ScreenShotPage(props: ScreenShotPageProps) {
   const [state] = useState(() => new _ScreenShotState(props));
   const model = useModel<AppModel>();
@@ -297,19 +291,8 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
                 <ArrowBack />
               </IconButton>
             </Hero>
-            <Box sx={{ display: 'flex', alignItems: 'center', ml: 2, flex: 1, minWidth: 0 }}>
-              <Hero tag="mid" sx={{ width: '1px', height: '1px', flex: 'none' }} />
-              <Hero tag="title" component="span">
-                <Typography component="span" sx={WHITE_30}>
-                  Tintara
-                </Typography>
-              </Hero>
-              <Hero tag="title2" component="span">
-                <Typography component="span" lang="zh-Hans" sx={WHITE_30}>
-                  壁纸
-                </Typography>
-              </Hero>
-            </Box>
+            <Box sx={{ width: 16, flex: 'none' }} />
+            <TitleHeroes subtitle="壁纸" />
             <IconButton
               aria-label="Gradient direction"
               sx={{ color: '#fff' }}
