@@ -46,13 +46,19 @@ describe('home colour cycle', () => {
 
   it('while the sound plays, each tick renews the end about to be reached, without a jump', () => {
     const { state, run } = setup();
-    run(2990);
+    run(2990); // frames and timers at 2992 ms
     state.soundStopped = false;
     const before = state.topLeft;
     const topLeftTo = state.topLeftTo;
-    run(32); // tick 1 at 3 s: new From colours, the controller runs back
+    vi.advanceTimersByTime(8); // tick 1 at 3 s: new From colours, the controller runs back
     expect(state.topLeftTo).toBe(topLeftTo);
-    expect(Math.abs(((state.topLeft >>> 16) & 0xff) - ((before >>> 16) & 0xff))).toBeLessThanOrEqual(2);
+    expect(state.topLeftFrom).not.toBe(before);
+    for (const shift of [16, 8, 0]) {
+      expect(Math.abs(((state.topLeft >>> shift) & 0xff) - ((before >>> shift) & 0xff))).toBeLessThanOrEqual(
+        1,
+      );
+    }
+    run(24);
     const fromAfterOdd = state.topLeftFrom;
     run(3000); // tick 2: new To colours, forward again
     expect(state.topLeftFrom).toBe(fromAfterOdd);
