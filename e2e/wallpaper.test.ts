@@ -73,7 +73,9 @@ test.describe('wallpaper screen', () => {
     await button(page, 'Show menu').click();
     const items = page.getByRole('menuitem');
     await expect(items).toHaveText(['渐变壁纸', '关于']);
-    for (const item of await items.all()) expect((await item.boundingBox())!.height).toBe(48);
+    // Layout height: the menu's opening motion scales what a bounding box would show.
+    for (const item of await items.all())
+      expect(await item.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(48);
     await items.first().click();
     const sheet = page.locator('[data-route="wallpaper-sheet"]');
     await expect(sheet.getByText('0:我只是个壁纸😂')).toBeVisible();
