@@ -1,9 +1,7 @@
-import { SwipeableDrawer } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Navigator, Route } from './Navigator';
-import { ROUTE_DURATION_MS } from './Navigator';
-import { useNavigator, useRouteInfo } from './RouteContext';
-import { dilate } from './timeDilation';
+
+const SheetRoute = lazy(() => import('./SheetRoute'));
 
 /**
  * Opens a modal bottom sheet as a route, so the back key closes it first; a tap
@@ -17,26 +15,10 @@ export function showModalBottomSheet(
     kind: 'sheet',
     owner: options.owner,
     name: options.name ?? 'sheet',
-    content: <SheetRoute>{options.children}</SheetRoute>,
+    content: (
+      <Suspense>
+        <SheetRoute>{options.children}</SheetRoute>
+      </Suspense>
+    ),
   });
-}
-
-function SheetRoute({ children }: { children: ReactNode }) {
-  const navigator = useNavigator();
-  const { route, status } = useRouteInfo();
-  const ms = dilate(ROUTE_DURATION_MS.sheet);
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={status !== 'exiting'}
-      onOpen={() => {}}
-      onClose={() => navigator.pop(route)}
-      disableSwipeToOpen
-      disableDiscovery
-      transitionDuration={{ enter: ms, exit: ms }}
-      ModalProps={{ disablePortal: true, keepMounted: false }}
-    >
-      {children}
-    </SwipeableDrawer>
-  );
 }

@@ -1,8 +1,9 @@
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
-import { type Navigator, ROUTE_DURATION_MS, type Route } from './Navigator';
-import { useNavigator, useRoute, useRouteInfo } from './RouteContext';
-import { dilate } from './timeDilation';
+import { IconButton } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import type { Navigator, Route } from './Navigator';
+import { useNavigator, useRoute } from './RouteContext';
+
+const MenuRoute = lazy(() => import('./MenuRoute'));
 
 export interface MenuEntry<T> {
   value: T;
@@ -19,46 +20,17 @@ export function showMenu<T>(
     kind: 'menu',
     owner: options.owner,
     name: 'menu',
-    content: <MenuRoute anchor={options.anchor} items={options.items} elevation={options.elevation ?? 8} />,
+    content: (
+      <Suspense>
+        <MenuRoute
+          anchor={options.anchor}
+          items={options.items as readonly MenuEntry<unknown>[]}
+          elevation={options.elevation ?? 8}
+        />
+      </Suspense>
+    ),
   });
   return route.popped as Promise<T | undefined>;
-}
-
-function MenuRoute<T>({
-  anchor,
-  items,
-  elevation,
-}: {
-  anchor: HTMLElement;
-  items: readonly MenuEntry<T>[];
-  elevation: number;
-}) {
-  const navigator = useNavigator();
-  const { route, status } = useRouteInfo();
-  return (
-    <Menu
-      open={status !== 'exiting'}
-      anchorEl={anchor}
-      onClose={() => navigator.pop(route)}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      marginThreshold={8}
-      transitionDuration={dilate(ROUTE_DURATION_MS.menu)}
-      disablePortal
-      slotProps={{ paper: { elevation } }}
-    >
-      {items.map((item) => (
-        <MenuItem
-          key={String(item.value)}
-          lang={item.lang}
-          sx={{ minHeight: 48, height: 48 }}
-          onClick={() => navigator.pop(route, item.value)}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
 }
 
 /** An icon button that opens a popup menu owned by the current route. */

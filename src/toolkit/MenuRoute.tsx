@@ -1,0 +1,43 @@
+import { Menu, MenuItem } from '@mui/material';
+import { ROUTE_DURATION_MS } from './Navigator';
+import type { MenuEntry } from './PopupMenu';
+import { useNavigator, useRouteInfo } from './RouteContext';
+import { dilate } from './timeDilation';
+
+/** The menu route's widget, loaded on the first menu opened. */
+export default function MenuRoute<T>({
+  anchor,
+  items,
+  elevation,
+}: {
+  anchor: HTMLElement;
+  items: readonly MenuEntry<T>[];
+  elevation: number;
+}) {
+  const navigator = useNavigator();
+  const { route, status } = useRouteInfo();
+  return (
+    <Menu
+      open={status !== 'exiting'}
+      anchorEl={anchor}
+      onClose={() => navigator.pop(route)}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      marginThreshold={8}
+      transitionDuration={dilate(ROUTE_DURATION_MS.menu)}
+      disablePortal
+      slotProps={{ paper: { elevation } }}
+    >
+      {items.map((item) => (
+        <MenuItem
+          key={String(item.value)}
+          lang={item.lang}
+          sx={{ minHeight: 48, height: 48 }}
+          onClick={() => navigator.pop(route, item.value)}
+        >
+          {item.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

@@ -1,0 +1,26 @@
+import { SwipeableDrawer } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ROUTE_DURATION_MS } from './Navigator';
+import { useNavigator, useRouteInfo } from './RouteContext';
+import { dilate } from './timeDilation';
+
+/** The sheet route's widget, loaded on the first sheet opened. */
+export default function SheetRoute({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const { route, status } = useRouteInfo();
+  const ms = dilate(ROUTE_DURATION_MS.sheet);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={status !== 'exiting'}
+      onOpen={() => {}}
+      onClose={() => navigator.pop(route)}
+      disableSwipeToOpen
+      disableDiscovery
+      transitionDuration={{ enter: ms, exit: ms }}
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
