@@ -74,11 +74,12 @@ export class _ScreenShotState {
   /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
   readonly picture = new PreparedPicture();
 
-  constructor(readonly widget: ScreenShotPageProps) {}
+  /** What the canvas paints and the picture renders; fixed for the screen's life. */
+  readonly gradient: GradientDescription;
 
-  get gradient(): GradientDescription {
-    const { gradientBegin, gradientEnd, isRainbow } = this.widget;
-    return {
+  constructor(readonly widget: ScreenShotPageProps) {
+    const { gradientBegin, gradientEnd, isRainbow } = widget;
+    this.gradient = {
       begin: gradientBegin,
       end: gradientEnd,
       colors: isRainbow ? this.rainbowColors : [this.colorOne, this.colorTwo],

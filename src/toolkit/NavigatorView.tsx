@@ -4,13 +4,15 @@ import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 import { withViewTransition } from './viewTransition';
 
-interface Snapshot {
-  routes: readonly Route[];
-  statuses: readonly RouteStatus[];
-}
-
-function snapshotOf(navigator: Navigator): Snapshot {
-  return { routes: [...navigator.routes], statuses: navigator.routes.map((r) => r.status) };
+/** The stack as it stands at one moment, judged by the navigator's own rules. */
+function snapshotOf(navigator: Navigator): RouteInfo[] {
+  const top = navigator.topPage;
+  return navigator.routes.map((route) => ({
+    route,
+    status: route.status,
+    covered: navigator.isCovered(route),
+    live: route === top,
+  }));
 }
 
 /** Shows the navigator's stack: one layer per route, bottom first. */
@@ -26,33 +28,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     });
   }, [navigator]);
 
-  const { routes, statuses } = snapshot;
-  let topPage = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (statuses[i] !== 'exiting' && routes[i]!.isOpaque) {
-      topPage = i;
-      break;
-    }
-  }
-  let coveredBelow = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.isOpaque && statuses[i] === 'active') {
-      coveredBelow = i;
-      break;
-    }
-  }
-
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          layer={i + 1}
-          route={route}
-          status={statuses[i]!}
-          covered={i < coveredBelow}
-          live={i === topPage}
-        />
+      {snapshot.map((info, i) => (
+        <RouteLayer key={info.route.id} layer={i + 1} {...info} />
       ))}
     </NavigatorContext.Provider>
   );
