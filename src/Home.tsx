@@ -1,5 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import PlayArrow from '@mui/icons-material/PlayArrow';
+import Stop from '@mui/icons-material/Stop';
 import { AppBar, Box, Fab, Slider, Toolbar, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
@@ -27,7 +28,7 @@ export function HomePage() {
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
   // While covered the controller keeps its timeline, but no frame is painted.
-  const [state] = useState(() => new _HomeState(() => !coveredRef.current && rebuild(), platform.debugLog));
+  const [state] = useState(() => new _HomeState(() => !coveredRef.current && rebuild(), platform));
   const bodyRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(bodyRef, screenSize());
 
@@ -80,11 +81,8 @@ export function HomePage() {
             step={0.001}
             value={state.sliderValue}
             valueLabelDisplay="off"
-            onChange={(_, v) => {
-              state.sliderValue = v as number;
-              rebuild();
-            }}
-            onChangeCommitted={(_, v) => platform.debugLog.log(String(v))}
+            onChange={(_, v) => state.sliderChanged(v as number)}
+            onChangeCommitted={(_, v) => state.sliderReleased(v as number)}
             sx={{ color: '#fff' }}
           />
         </Box>
@@ -94,8 +92,8 @@ export function HomePage() {
         </Box>
       </Box>
       <Fab
-        aria-label="Play"
-        onClick={() => {}}
+        aria-label={state.soundStopped ? 'Play' : 'Stop'}
+        onClick={() => state.toggleSound()}
         sx={{
           position: 'absolute',
           right: 'calc(16px + env(safe-area-inset-right))',
@@ -105,7 +103,7 @@ export function HomePage() {
           color: '#fff',
         }}
       >
-        <PlayArrow />
+        {state.soundStopped ? <PlayArrow /> : <Stop />}
       </Fab>
     </Box>
   );

@@ -1,4 +1,6 @@
+import { FakeAudioCache } from '../platform/audio/fake';
 import { FakeDebugLog } from '../platform/debugLog/fake';
+import { createFakeErrorLog } from '../platform/errorLog/fake';
 import { FakeFrameClock } from '../toolkit/frameClock';
 import { setTimeDilation } from '../toolkit/timeDilation';
 import { _HomeState } from './_HomeState';
@@ -11,7 +13,11 @@ function setup() {
   const clock = new FakeFrameClock();
   const log = new FakeDebugLog();
   const rebuilds = vi.fn();
-  const state = new _HomeState(rebuilds, log, clock);
+  const state = new _HomeState(
+    rebuilds,
+    { debugLog: log, errorLog: createFakeErrorLog(), audio: new FakeAudioCache() },
+    clock,
+  );
   const run = (ms: number) => {
     for (let t = 0; t < ms; t += 16) {
       vi.advanceTimersByTime(16);

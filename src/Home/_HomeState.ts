@@ -1,12 +1,21 @@
+import type { AudioCache, AudioPlayer, Unsubscribe } from '../platform/audio/types';
 import type { DebugLog } from '../platform/debugLog/types';
+import type { ErrorLog } from '../platform/errorLog/types';
 import { genRandomColor } from '../static';
 import { AnimationController } from '../toolkit/AnimationController';
 import { type ColorAnimation, ColorTween } from '../toolkit/ColorTween';
 import type { FrameClock } from '../toolkit/frameClock';
 import { frameClock } from '../toolkit/frameClock';
 import { COLOR_RUN_MS, CYCLE_PERIOD_MS, cycleTick } from './colorCycle';
+import { SOUND_FILE, seekTarget, sliderValueFor } from './sound';
 
-/** The home screen's state: its colour cycle now; the sound's fields wait for the player. */
+export interface HomeServices {
+  debugLog: DebugLog;
+  errorLog: ErrorLog;
+  audio: AudioCache;
+}
+
+/** The home screen's state: its colour cycle and its ambient sound. */
 export class _HomeState {
   cycleTimer: ReturnType<typeof setInterval> | null = null;
   colorController: AnimationController | null = null;
@@ -17,19 +26,28 @@ export class _HomeState {
   bottomRightFrom = genRandomColor();
   bottomRightTo = genRandomColor();
   soundStopped = true;
-  soundCache: unknown = null;
-  player: unknown = null;
+  readonly soundCache: AudioCache;
+  player: AudioPlayer | null = null;
   sliderValue = 0.0;
   lengthMillis = 0;
   positionMillis = 0;
 
   private ticks = 0;
+  /** A start is preparing the sound: presses wait for it. */
+  private starting = false;
+  private playerSubscriptions: Unsubscribe[] = [];
+  private readonly debugLog: DebugLog;
+  private readonly errorLog: ErrorLog;
 
   constructor(
     private readonly rebuild: () => void,
-    private readonly debugLog: DebugLog,
+    services: HomeServices,
     private readonly clock: FrameClock = frameClock(),
-  ) {}
+  ) {
+    this.debugLog = services.debugLog;
+    this.errorLog = services.errorLog;
+    this.soundCache = services.audio;
+  }
 
   /** Creates the controller and both animations, runs forward and starts the beat. */
   startCycle(): void {
@@ -45,6 +63,63 @@ export class _HomeState {
     if (this.cycleTimer !== null) clearInterval(this.cycleTimer);
     this.cycleTimer = null;
     this.colorController?.dispose();
+  }
+
+  /** The round button: starts or stops the sound; its icon follows at once. */
+  toggleSound(): void {
+    // Also on a restart: a second sound must never start unseen under the first.
+    if (this.starting) return;
+    if (this.soundStopped) void this.playLocal();
+    else this.stopLocal();
+    this.soundStopped = !this.soundStopped;
+    this.rebuild();
+  }
+
+  async playLocal(): Promise<void> {
+    this.debugLog.log('启动');
+    this.starting = true;
+    this.releasePlayer();
+    try {
+      const player = await this.soundCache.play(SOUND_FILE, 1.0);
+      this.player = player;
+      this.playerSubscriptions = [
+        player.onLength((ms) => {
+          this.lengthMillis = Math.trunc(ms);
+          this.rebuild();
+        }),
+        player.onPosition((ms) => {
+          this.positionMillis = Math.trunc(ms);
+          this.sliderValue = sliderValueFor(this.positionMillis, this.lengthMillis);
+          this.rebuild();
+        }),
+      ];
+    } catch (error) {
+      // A start that cannot sound must not leave a stop icon over silence.
+      this.errorLog.report(error);
+      this.soundStopped = true;
+      this.rebuild();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  stopLocal(): void {
+    this.debugLog.log('停止');
+    this.player?.pause();
+  }
+
+  seekMusic(value: number): void {
+    this.player?.seek(seekTarget(value, this.lengthMillis));
+  }
+
+  sliderChanged(value: number): void {
+    this.sliderValue = value;
+    this.rebuild();
+  }
+
+  sliderReleased(value: number): void {
+    this.debugLog.log(String(value));
+    this.seekMusic(value);
   }
 
   get topLeft(): number {
@@ -64,6 +139,13 @@ export class _HomeState {
     if (step.run === 'reverse') this.colorController!.reverse();
     else this.colorController!.forward();
     this.rebuild();
+  }
+
+  private releasePlayer(): void {
+    for (const unsubscribe of this.playerSubscriptions) unsubscribe();
+    this.playerSubscriptions = [];
+    this.player?.release();
+    this.player = null;
   }
 
   private makeAnimations(): void {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ErrorLogContext } from '../toolkit/errorLogContext';
+import type { AudioCache } from './audio/types';
 import type { BackKey } from './backKey/types';
 import type { DebugLog } from './debugLog/types';
 import type { ErrorLog } from './errorLog/types';
@@ -17,6 +18,7 @@ export interface Platform {
   preferences: Preferences;
   permission: Permission;
   gallerySaver: GallerySaver;
+  audio: AudioCache;
 }
 
 const PlatformContext = createContext<Platform | null>(null);

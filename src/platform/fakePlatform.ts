@@ -1,3 +1,4 @@
+import { FakeAudioCache } from './audio/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakeDebugLog } from './debugLog/fake';
 import { createFakeErrorLog } from './errorLog/fake';
@@ -17,6 +18,7 @@ export function createFakePlatform<T extends Partial<Platform>>(overrides: T = {
     preferences: new FakePreferences(),
     permission: new FakePermission(),
     gallerySaver: new FakeGallerySaver(),
+    audio: new FakeAudioCache(),
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { WebAudioCache } from './audio/web';
 import { WebBackKey } from './backKey/web';
 import { consoleDebugLog } from './debugLog/web';
 import { MemoryErrorLog } from './errorLog/web';
@@ -18,5 +19,6 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferences(errorLog),
     permission: new WebPermission(errorLog),
     gallerySaver: new WebGallerySaver(),
+    audio: new WebAudioCache(),
   };
 }

@@ -1,0 +1,144 @@
+import { FakeAudioCache } from '../platform/audio/fake';
+import { FakeDebugLog } from '../platform/debugLog/fake';
+import { createFakeErrorLog } from '../platform/errorLog/fake';
+import { FakeFrameClock } from '../toolkit/frameClock';
+import { _HomeState } from './_HomeState';
+import { seekTarget, sliderValueFor } from './sound';
+import { formatMillis } from './time';
+
+function setup() {
+  const audio = new FakeAudioCache();
+  const debugLog = new FakeDebugLog();
+  const errorLog = createFakeErrorLog();
+  const rebuilds = vi.fn();
+  const state = new _HomeState(rebuilds, { debugLog, errorLog, audio }, new FakeFrameClock());
+  // Lets the awaited start run to its end.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { state, audio, debugLog, errorLog, rebuilds, settle };
+}
+
+describe('home sound', () => {
+  it('goes not started → starting → playing → paused → restarted from the beginning', async () => {
+    const { state, audio, debugLog, rebuilds, settle } = setup();
+    expect([state.soundStopped, state.player]).toEqual([true, null]);
+
+    state.toggleSound();
+    expect([state.soundStopped, state.player, rebuilds.mock.calls.length]).toEqual([false, null, 1]);
+    expect(audio.pending.map((p) => [p.fileName, p.volume])).toEqual([['Thunderstorm.ogg', 1]]);
+    const first = audio.resolveNext();
+    await settle();
+    expect(state.player).toBe(first);
+
+    first.emitLength(60_000.9);
+    first.emitPosition(15_000.7);
+    expect([state.lengthMillis, state.positionMillis, state.sliderValue]).toEqual([60_000, 15_000, 0.25]);
+
+    state.toggleSound();
+    expect(first.calls).toEqual(['pause']);
+    expect(state.soundStopped).toBe(true);
+
+    state.toggleSound();
+    expect(first.released).toBe(true);
+    expect(first.listenerCount).toBe(0);
+    const second = audio.resolveNext();
+    await settle();
+    expect(state.player).toBe(second);
+    expect(debugLog.messages).toEqual(['启动', '停止', '启动']);
+  });
+
+  it.each([
+    ['first start', 0],
+    ['restart', 1],
+  ])('ignores presses while the %s is preparing', async (_, earlierStarts) => {
+    const { state, audio, debugLog, settle } = setup();
+    for (let i = 0; i < earlierStarts; i++) {
+      state.toggleSound();
+      audio.resolveNext();
+      await settle();
+      state.toggleSound();
+    }
+    state.toggleSound();
+    const logged = debugLog.messages.length;
+    state.toggleSound();
+    state.toggleSound();
+    expect([state.soundStopped, debugLog.messages.length, audio.pending.length]).toEqual([false, logged, 1]);
+    audio.resolveNext();
+    await settle();
+    state.toggleSound();
+    expect(state.soundStopped).toBe(true);
+  });
+
+  it('a start that fails shows Play again, logs the error, and the next press tries anew', async () => {
+    const { state, audio, errorLog, rebuilds, settle } = setup();
+    state.toggleSound();
+    const failure = new Error('HTTP 404');
+    audio.rejectNext(failure);
+    await settle();
+    expect([state.soundStopped, state.player, errorLog.entries]).toEqual([true, null, [failure]]);
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+    state.toggleSound();
+    expect([state.soundStopped, audio.pending.length]).toEqual([false, 1]);
+  });
+
+  it('slider: drags show at once; a release logs its value and seeks whole percent', async () => {
+    const { state, audio, debugLog, settle } = setup();
+    state.sliderChanged(0.4);
+    state.sliderReleased(0.4); // before any start: nothing to seek
+    expect([state.sliderValue, debugLog.messages]).toEqual([0.4, ['0.4']]);
+    state.toggleSound();
+    const player = audio.resolveNext();
+    await settle();
+    player.emitLength(60_000);
+    state.sliderReleased(0.257);
+    expect(player.calls).toEqual(['seek 15000']);
+  });
+
+  it('from the first tick after a press the cycle draws new colours, before the sound has begun', () => {
+    vi.useFakeTimers();
+    try {
+      const { state } = setup();
+      state.startCycle();
+      state.toggleSound();
+      const reached = state.topLeftTo;
+      vi.advanceTimersByTime(3000);
+      expect(state.topLeftFrom).not.toBe(reached);
+      state.stopCycle();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('sound arithmetic', () => {
+  it.each([
+    [0.257, 60_000, 15_000],
+    [1, 60_000, 60_000],
+    [0, 60_000, 0],
+    [0.999, 90_123, 89_221],
+    [0.5, 0, 0],
+  ])('seekTarget(%f, %i) = %i', (value, length, target) => {
+    expect(seekTarget(value, length)).toBe(target);
+  });
+
+  it.each([
+    [5_000, 0, 0],
+    [0, 60_000, 0],
+    [30_000, 60_000, 0.5],
+    [61_000, 60_000, 1],
+    [-5, 60_000, 0],
+  ])('slider for position %i of %i is %f', (position, length, value) => {
+    expect(sliderValueFor(position, length)).toBe(value);
+  });
+
+  it.each([
+    [0, '0:0'],
+    [999, '0:0'],
+    [5_000, '0:5'],
+    [65_000, '1:5'],
+    [600_000, '10:0'],
+    [3_599_999, '59:59'],
+    [3_725_000, '2:5'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(formatMillis(ms)).toBe(text);
+  });
+});
