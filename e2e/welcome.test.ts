@@ -1,50 +1,6 @@
-import type { Page } from '@playwright/test';
-import { button, openApp, pressBack, type StoredFlag, wallpaper } from './support/app';
+import { button, openApp, pressBack, wallpaper } from './support/app';
 import { expect, test } from './support/test';
-
-const HEADLINES = ['欢迎使用Tintara', '优美的随机壁纸', '我们需要获取', '开始使用'];
-
-/** Stubs the storage permission: records each request and answers as told. */
-async function fakePermission(page: Page, answer: boolean) {
-  await page.addInitScript((granted) => {
-    const w = window as unknown as { permissionRequests: number };
-    w.permissionRequests = 0;
-    Object.defineProperty(navigator.storage, 'persist', {
-      value: () => {
-        w.permissionRequests++;
-        return Promise.resolve(granted);
-      },
-    });
-  }, answer);
-}
-
-const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests);
-const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isInitApp'));
-
-function welcome(page: Page) {
-  return page.locator('[data-route="welcome"]');
-}
-
-async function openWelcome(page: Page, flag: StoredFlag = null) {
-  await openApp(page, { flag });
-  await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
-  await expect(currentHeadline(page, 0)).toBeInViewport();
-}
-
-function currentHeadline(page: Page, index: number) {
-  return welcome(page).locator(`[data-page="${index}"]`).getByText(HEADLINES[index]!);
-}
-
-function next(page: Page) {
-  return welcome(page).getByRole('button', { name: 'Next' });
-}
-
-/** Waits for page `index` to settle in view. */
-async function onPage(page: Page, index: number) {
-  await expect(welcome(page).locator(`[data-page="${index}"]`)).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(currentHeadline(page, index)).toBeInViewport({ ratio: 1 });
-}
+import { fakePermission, next, onPage, openWelcome, requests, storedFlag, welcome } from './support/welcome';
 
 test.describe('first-run check', () => {
   for (const flag of [null, 'true', 'garbage'] as const) {

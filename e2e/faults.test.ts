@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test';
+import { button, openApp, replacedBy, wallpaper } from './support/app';
+import { expect, test } from './support/test';
+import { fakePermission, next, onPage, openWelcome, storedFlag, welcome } from './support/welcome';
+
+// Each row injects one fault and walks the screens it could break: the screen must stay
+// usable, the failure must reach the error log, and nothing may escape as a page error.
+
+const ANIMATIONS = [
+  { file: 'logo', name: 'logoAni' },
+  { file: 'wallpaper', name: 'wallpaper' },
+  { file: 'load', name: 'Aura' },
+  { file: 'success', name: 'success' },
+  { file: 'smile', name: 'Appear' },
+  { file: 'download', name: 'download' },
+  { file: 'rainbow', name: 'rainbow' },
+  { file: 'random', name: 'random' },
+];
+
+/** Every animation view on screen draws, except those of the broken file, which stay empty. */
+async function expectViews(page: Page, broken: string) {
+  const views = page.locator('[data-animation]:visible');
+  await expect(views.first()).toBeVisible();
+  for (const view of await views.all()) {
+    const name = await view.getAttribute('data-animation');
+    await expect(view.locator('svg'), name!).toHaveCount(name === broken ? 0 : 1);
+  }
+}
+
+test.describe('a broken animation file', () => {
+  for (const { file, name } of ANIMATIONS) {
+    for (const fault of ['missing', 'garbage'] as const) {
+      test(`${file} ${fault}: empty box, every screen still works`, async ({ page, errors }) => {
+        errors.expect(new RegExp(`Animation/${file}\\.json`));
+        await page.route(`**/Animation/${file}.json`, (route) =>
+          fault === 'missing'
+            ? route.fulfill({ status: 404, body: 'not found' })
+            : route.fulfill({ contentType: 'application/json', body: '{"v":"5.7", "layers": [' }),
+        );
+        await fakePermission(page, true);
+        await openWelcome(page);
+        await expectViews(page, name);
+        for (const i of [1, 2]) {
+          await next(page).click();
+          await onPage(page, i);
+          await expectViews(page, name);
+        }
+        await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+        await onPage(page, 3);
+        await expectViews(page, name);
+        await next(page).click();
+        await expect(welcome(page)).toHaveCount(0);
+
+        await expectViews(page, name);
+        await replacedBy(page, () => button(page, 'Random colours').click());
+        await replacedBy(page, () => button(page, 'Rainbow').click());
+        await button(page, 'Save').click();
+        await expect(page.getByRole('status')).toHaveText('已保存');
+        await expectViews(page, name);
+      });
+    }
+  }
+});
+
+test.describe('the stored first-run flag', () => {
+  const cases: { stored: string | null; welcome: boolean }[] = [
+    { stored: null, welcome: true },
+    { stored: '', welcome: true },
+    { stored: 'TRUE', welcome: true },
+    { stored: '1', welcome: true },
+    { stored: '{', welcome: true },
+    { stored: 'x'.repeat(1 << 20), welcome: true },
+    { stored: 'true', welcome: true },
+    { stored: 'false', welcome: false },
+  ];
+  for (const { stored, welcome: shows } of cases) {
+    const label = stored === null ? 'nothing' : stored.length > 20 ? 'a 1 MB string' : JSON.stringify(stored);
+    test(`${label} stored → welcome ${shows ? 'shown' : 'skipped'}`, async ({ page }) => {
+      await page.addInitScript((value) => {
+        if (value === null) localStorage.removeItem('isInitApp');
+        else localStorage.setItem('isInitApp', value);
+      }, stored);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(wallpaper(page).getByRole('button', { name: 'Save' })).toBeVisible();
+      await page.clock.runFor(2000);
+      await expect(welcome(page)).toHaveCount(shows ? 1 : 0);
+    });
+  }
+
+  test('a write that fails lets the welcome come back on the next launch', async ({ page, errors }) => {
+    errors.expect(/QuotaExceededError/);
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === localStorage)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await fakePermission(page, true);
+    await openWelcome(page);
+    for (const i of [1, 2]) {
+      await next(page).click();
+      await onPage(page, i);
+    }
+    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+    await onPage(page, 3);
+    await next(page).click();
+    await expect(welcome(page)).toHaveCount(0);
+    await page.reload();
+    await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
+  });
+
+  test('a permission request that fails still completes the welcome and stores false', async ({
+    page,
+    errors,
+  }) => {
+    errors.expect(/persist\(\) failed/);
+    await fakePermission(page, 'reject');
+    await openWelcome(page);
+    for (const i of [1, 2]) {
+      await next(page).click();
+      await onPage(page, i);
+    }
+    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+    await onPage(page, 3);
+    await next(page).click();
+    await expect(welcome(page)).toHaveCount(0);
+    expect(await storedFlag(page)).toBe('false');
+  });
+});
+
+test.describe('saving that cannot complete', () => {
+  const faults: { name: string; error: RegExp; inject: (page: Page) => Promise<unknown> }[] = [
+    {
+      name: 'the worker encoder rejecting',
+      error: /encoder failed/,
+      inject: (page) => breakWorker(page, "() => Promise.reject(new Error('encoder failed'))"),
+    },
+    {
+      name: 'the worker encoder giving nothing',
+      error: /TypeError|null/,
+      inject: (page) => breakWorker(page, '() => Promise.resolve(null)'),
+    },
+    {
+      name: 'the page encoder giving nothing',
+      error: /could not encode/,
+      inject: (page) =>
+        page.addInitScript(() => {
+          // No worker encoder: the page draws it, and its encoder fails.
+          Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
+          HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => setTimeout(() => callback(null));
+        }),
+    },
+    {
+      name: 'the page encoder throwing',
+      error: /toBlob refused/,
+      inject: (page) =>
+        page.addInitScript(() => {
+          Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
+          HTMLCanvasElement.prototype.toBlob = () => {
+            throw new DOMException('toBlob refused', 'SecurityError');
+          };
+        }),
+    },
+    {
+      name: 'the download failing',
+      error: /no downloads/,
+      inject: (page) =>
+        page.addInitScript(() => {
+          const create = URL.createObjectURL;
+          URL.createObjectURL = (blob: Blob | MediaSource) => {
+            if (blob instanceof Blob && blob.type === 'image/png') throw new Error('no downloads here');
+            return create(blob);
+          };
+        }),
+    },
+  ];
+
+  for (const { name, error, inject } of faults) {
+    test(`with ${name}: no 已保存, the error logged, saving again works the same`, async ({
+      page,
+      errors,
+    }) => {
+      errors.expect(error);
+      await inject(page);
+      await page.clock.install();
+      await openApp(page);
+      for (let i = 0; i < 2; i++) {
+        await button(page, 'Save').click();
+        await page.clock.runFor(1000);
+        await expect(page.getByRole('status')).toHaveCount(0);
+      }
+      await replacedBy(page, () => button(page, 'Random colours').click());
+    });
+  }
+});
+
+/** Serves the capture worker with its encoder replaced by `encoder`. */
+async function breakWorker(page: Page, encoder: string) {
+  await page.route('**/capture.worker*.js', async (route) => {
+    const response = await route.fetch();
+    const body = `OffscreenCanvas.prototype.convertToBlob = ${encoder};\n${await response.text()}`;
+    await route.fulfill({ response, body });
+  });
+}

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { openApp, type StoredFlag } from './app';
+import { expect } from './test';
+
+export const HEADLINES = ['欢迎使用Tintara', '优美的随机壁纸', '我们需要获取', '开始使用'];
+
+/** Stubs the storage permission: records each request and answers as told, or fails. */
+export async function fakePermission(page: Page, answer: boolean | 'reject') {
+  await page.addInitScript((granted) => {
+    const w = window as unknown as { permissionRequests: number };
+    w.permissionRequests = 0;
+    Object.defineProperty(navigator.storage, 'persist', {
+      value: () => {
+        w.permissionRequests++;
+        return granted === 'reject'
+          ? Promise.reject(new DOMException('persist() failed', 'UnknownError'))
+          : Promise.resolve(granted);
+      },
+    });
+  }, answer);
+}
+
+export const requests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests);
+export const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isInitApp'));
+
+export function welcome(page: Page) {
+  return page.locator('[data-route="welcome"]');
+}
+
+export async function openWelcome(page: Page, flag: StoredFlag = null) {
+  await openApp(page, { flag });
+  await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
+  await expect(currentHeadline(page, 0)).toBeInViewport();
+}
+
+export function currentHeadline(page: Page, index: number) {
+  return welcome(page).locator(`[data-page="${index}"]`).getByText(HEADLINES[index]!);
+}
+
+export function next(page: Page) {
+  return welcome(page).getByRole('button', { name: 'Next' });
+}
+
+/** Waits for page `index` to settle in view. */
+export async function onPage(page: Page, index: number) {
+  await expect(welcome(page).locator(`[data-page="${index}"]`)).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(currentHeadline(page, index)).toBeInViewport({ ratio: 1 });
+}
