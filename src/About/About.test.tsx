@@ -61,9 +61,12 @@ describe('AboutPage', () => {
     expect(pageGradient()).toBe(colours);
   });
 
-  // The header's diagonal needs a laid-out box: the browser tests check it.
-  it('paints colorTwo→colorThree down the page and tints the status bar with colorTwo', () => {
+  it('paints colorOne→colorTwo across the header, colorTwo→colorThree down the page, the status bar colorTwo', () => {
     const { platform } = setUp();
+    const header = document.querySelector<HTMLElement>('[data-header-gradient]')!.style.backgroundImage;
+    expect(header).toMatch(
+      /^linear-gradient\(\d+(\.\d+)?deg, rgb\(17, 17, 17\) [\d.]+%, rgb\(34, 34, 34\) [\d.]+%\)$/,
+    );
     expect(pageGradient()).toBe('linear-gradient(rgb(34, 34, 34), rgb(51, 51, 51))');
     expect(platform.statusBar.topColors.at(-1)).toBe('#222222');
   });

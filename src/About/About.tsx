@@ -4,8 +4,8 @@ import { usePlatform } from '../platform/Platform';
 import { argbToCss, argbToHex } from '../toolkit/color';
 import { LazyList } from '../toolkit/LazyList';
 import { useNavigator, useRouteInfo } from '../toolkit/RouteContext';
-import { screenSize } from '../toolkit/screenSize';
 import { useBoxSize } from '../toolkit/useBoxSize';
+import { useScreenSize } from '../toolkit/useScreenSize';
 import { _AboutState } from './_AboutState';
 import { AboutHeader } from './AboutHeader';
 import { ABOUT_ROWS } from './aboutRows';
@@ -24,10 +24,9 @@ export function AboutPage() {
     s.initState();
     return s;
   });
-  const pageRef = useRef<HTMLDivElement>(null);
   const insetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(pageRef, screenSize());
+  const size = useScreenSize();
   const inset = useBoxSize(insetRef, NO_SIZE).height;
   const extents = useMemo(() => headerExtents(inset), [inset]);
 
@@ -39,7 +38,6 @@ export function AboutPage() {
 
   return (
     <Box
-      ref={pageRef}
       data-page-gradient
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       style={{
