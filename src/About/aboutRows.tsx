@@ -65,7 +65,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
   heading(<PersonPin />, '关于作者'),
   { estimate: 130, build: ({ cardWidth }) => <LinkCardPair cards={AUTHOR_CARDS} width={cardWidth} /> },
   heading(<Code />, '感谢下列开源项目', '排名不分先后'),
-  { estimate: 900, build: ({ state }) => <Box>{state.projectTiles}</Box> },
+  { estimate: 900, build: ({ state }) => <Box data-open-source-projects>{state.projectTiles}</Box> },
   heading(<GroupWork />, '感谢下列无版权资源'),
   {
     estimate: 80,
