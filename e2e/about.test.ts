@@ -82,19 +82,26 @@ interface Card {
   author: string;
 }
 
-async function cardOf(card: Locator): Promise<Card> {
-  return card.evaluate((el) => ({
-    title: el.querySelector('.MuiListItemText-primary')!.textContent!,
-    subtitle: el.querySelector('.MuiListItemText-secondary')!.textContent!,
-    author: el.querySelector('[data-author]')?.textContent ?? '',
-  }));
-}
-
-/** Fully on screen, and not beneath the header. */
-async function inView(page: Page, locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const top = await header(page).evaluate((el) => Math.max(0, el.getBoundingClientRect().bottom));
-  return !!box && box.y >= top && box.y + box.height <= page.viewportSize()!.height;
+/** What the list shows at one scroll position, read in one go. */
+function shownNow(page: Page) {
+  return about(page).evaluate((route) => {
+    const text = (el: Element | null) => el?.textContent ?? '';
+    const headerBottom = route.querySelector('[data-about-header]')!.getBoundingClientRect().bottom;
+    const cards = [...route.querySelectorAll('[data-credit]')].map((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        title: text(el.querySelector('.MuiListItemText-primary')),
+        subtitle: text(el.querySelector('.MuiListItemText-secondary')),
+        author: text(el.querySelector('[data-author]')),
+        openSource: !!el.closest('[data-open-source-projects]'),
+        // Fully on screen and clear of the header: a tap there reaches the card.
+        inView: box.top >= Math.max(0, headerBottom) && box.bottom <= innerHeight,
+      };
+    });
+    const headings = [...route.querySelectorAll('[role="heading"] .MuiTypography-root')].map(text);
+    const rights = [...route.querySelectorAll('p')].find((p) => p.textContent!.includes('2019'));
+    return { cards, headings, rights: text(rights ?? null) };
+  });
 }
 
 test.describe('About screen', () => {
@@ -145,34 +152,30 @@ test.describe('About screen', () => {
     await openAbout(page);
     const headings = new Set<string>();
     const openSource = new Map<string, Card>();
-    const tapped = new Map<string, string[]>();
+    const tapped: string[] = [];
     let rights = '';
     do {
-      for (const text of await about(page).getByRole('heading').allInnerTexts()) {
-        for (const line of text.split('\n')) headings.add(line);
+      const shown = await shownNow(page);
+      for (const text of shown.headings) headings.add(text);
+      for (const { title, subtitle, author, openSource: isOpenSource } of shown.cards) {
+        if (isOpenSource) openSource.set(title, { title, subtitle, author });
       }
-      for (const card of await about(page).locator('[data-open-source-projects] [data-credit]').all()) {
-        const shown = await cardOf(card);
-        openSource.set(shown.title, shown);
-      }
-      for (const card of await about(page).locator('[data-credit]').all()) {
-        const shown = await cardOf(card);
-        if (tapped.has(shown.title) || !(await inView(page, card))) continue;
-        await card.click();
+      for (const [i, card] of shown.cards.entries()) {
+        if (tapped.includes(card.title) || !card.inView) continue;
+        await about(page).locator('[data-credit]').nth(i).click();
+        tapped.push(card.title);
         const calls = await opened(page);
-        expect(calls, `one open request per tap on ${shown.title}`).toHaveLength(tapped.size + 1);
-        tapped.set(shown.title, calls.at(-1)!);
-        expect(calls.at(-1)).toEqual([shown.subtitle, '_blank', 'noopener,noreferrer']);
+        expect(calls, `one open request per tap, the last on ${card.title}`).toHaveLength(tapped.length);
+        expect(calls.at(-1)).toEqual([card.subtitle, '_blank', 'noopener,noreferrer']);
       }
-      const line = about(page).getByText(/2019/);
-      if (await line.count()) rights = await line.innerText();
+      rights ||= shown.rights;
     } while (await wheel(page, 300));
 
     expect([...headings]).toEqual(expect.arrayContaining(SECTIONS));
     expect([...openSource.values()]).toEqual(
       StaticAbout.projectList.map(([title, subtitle, author]) => ({ title, subtitle, author })),
     );
-    expect([...tapped.keys()]).toEqual([
+    expect(tapped).toEqual([
       ...StaticAbout.projectList.map(([name]) => name),
       'ThunderStorm',
       'DevQuest Joy Icon\nCC BY 4.0',
