@@ -33,7 +33,7 @@ export function AboutHeader({
   const toolbar = useRef<HTMLDivElement>(null);
   const header = useRef<FloatingHeader | null>(null);
 
-  // A passive effect: the scroller, an ancestor, has its ref only once the whole commit is done.
+  // Passive: the scroller is an ancestor, whose ref is attached after this component's layout effects.
   useEffect(() => {
     const paint = ({
       height,
