@@ -1,23 +1,79 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useNavigator, useRoute } from '../toolkit/RouteContext';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { usePlatform } from '../platform/Platform';
+import { argbToCss, argbToHex } from '../toolkit/color';
+import { LazyList } from '../toolkit/LazyList';
+import { useNavigator, useRouteInfo } from '../toolkit/RouteContext';
+import { useBoxSize } from '../toolkit/useBoxSize';
+import { useScreenSize } from '../toolkit/useScreenSize';
+import { _AboutState } from './_AboutState';
+import { AboutHeader } from './AboutHeader';
+import { ABOUT_ROWS } from './aboutRows';
+import { headerExtents } from './floatingHeader';
 
-/** The About screen; its header, sections and credits follow. */
+const VEIL = 0x88ffffff;
+const NO_SIZE = { width: 0, height: 0 };
+
+/** The About screen: the project, its author, and the credits, under a collapsing header. */
 export function AboutPage() {
   const navigator = useNavigator();
-  const route = useRoute();
+  const platform = usePlatform();
+  const { route, live } = useRouteInfo();
+  const [state] = useState(() => {
+    const s = new _AboutState();
+    s.initState();
+    return s;
+  });
+  const insetRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const size = useScreenSize();
+  const inset = useBoxSize(insetRef, NO_SIZE).height;
+  const extents = useMemo(() => headerExtents(inset), [inset]);
+
+  useEffect(() => {
+    if (live) platform.statusBar.followTopColor(argbToHex(state.colorTwo));
+  }, [live, platform, state]);
+
+  const context = { state, cardWidth: size.width / 2 - 10 };
+
   return (
-    <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(route)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography lang="zh-Hans" variant="h6">
-            关于
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Box
+      data-page-gradient
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{
+        backgroundImage: `linear-gradient(${argbToCss(state.colorTwo)}, ${argbToCss(state.colorThree)})`,
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(VEIL) }} />
+      <Box
+        ref={insetRef}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          width: 0,
+          height: 'env(safe-area-inset-top)',
+          visibility: 'hidden',
+        }}
+      />
+      <LazyList
+        count={ABOUT_ROWS.length}
+        estimateSize={(i) => ABOUT_ROWS[i]!.estimate}
+        renderRow={(i) => ABOUT_ROWS[i]!.build(context)}
+        scrollRef={scrollRef}
+        startOffset={extents.max}
+        leading={
+          <AboutHeader
+            colorOne={state.colorOne}
+            colorTwo={state.colorTwo}
+            width={size.width}
+            extents={extents}
+            scrollRef={scrollRef}
+            onBack={() => navigator.pop(route)}
+          />
+        }
+        sx={{ position: 'absolute', inset: 0 }}
+      />
     </Box>
   );
 }

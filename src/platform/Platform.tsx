@@ -5,6 +5,7 @@ import type { BackKey } from './backKey/types';
 import type { DebugLog } from './debugLog/types';
 import type { ErrorLog } from './errorLog/types';
 import type { GallerySaver } from './gallerySaver/types';
+import type { LinkOpener } from './linkOpener/types';
 import type { Permission } from './permission/types';
 import type { Preferences } from './preferences/types';
 import type { StatusBar } from './statusBar/types';
@@ -15,6 +16,7 @@ export interface Platform {
   statusBar: StatusBar;
   debugLog: DebugLog;
   errorLog: ErrorLog;
+  linkOpener: LinkOpener;
   preferences: Preferences;
   permission: Permission;
   gallerySaver: GallerySaver;

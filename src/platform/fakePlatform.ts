@@ -3,6 +3,7 @@ import { FakeBackKey } from './backKey/fake';
 import { FakeDebugLog } from './debugLog/fake';
 import { createFakeErrorLog } from './errorLog/fake';
 import { FakeGallerySaver } from './gallerySaver/fake';
+import { FakeLinkOpener } from './linkOpener/fake';
 import type { Platform } from './Platform';
 import { FakePermission } from './permission/fake';
 import { FakePreferences } from './preferences/fake';
@@ -15,6 +16,7 @@ export function createFakePlatform<T extends Partial<Platform>>(overrides: T = {
     statusBar: new FakeStatusBar(),
     debugLog: new FakeDebugLog(),
     errorLog: createFakeErrorLog(),
+    linkOpener: new FakeLinkOpener(),
     preferences: new FakePreferences(),
     permission: new FakePermission(),
     gallerySaver: new FakeGallerySaver(),

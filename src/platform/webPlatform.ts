@@ -3,6 +3,7 @@ import { WebBackKey } from './backKey/web';
 import { consoleDebugLog } from './debugLog/web';
 import { MemoryErrorLog } from './errorLog/web';
 import { WebGallerySaver } from './gallerySaver/web';
+import { WebLinkOpener } from './linkOpener/web';
 import type { Platform } from './Platform';
 import { WebPermission } from './permission/web';
 import { WebPreferences } from './preferences/web';
@@ -16,6 +17,7 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     debugLog: consoleDebugLog,
     errorLog,
+    linkOpener: new WebLinkOpener(errorLog),
     preferences: new WebPreferences(errorLog),
     permission: new WebPermission(errorLog),
     gallerySaver: new WebGallerySaver(),

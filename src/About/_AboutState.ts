@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import { genRandomColor } from '../static';
+import { OpenSourceProjects } from './OpenSourceProjects';
+import { type ProjectTriple, StaticAbout } from './StaticAbout';
+
+/** One visit of the About screen: its colours and credit cards, fixed for the visit. */
+export class _AboutState {
+  readonly colorOne = genRandomColor();
+  readonly colorTwo = genRandomColor();
+  readonly colorThree = genRandomColor();
+  readonly projectList: readonly ProjectTriple[] = StaticAbout.projectList;
+  projectTiles: ReactElement[] = [];
+
+  /** Before the first build; the cards then stay the same through every rebuild. */
+  initState(): void {
+    this.projectTiles = this.projectList.map(([name, link, author]) =>
+      new OpenSourceProjects(name, link, author).genListTile(),
+    );
+  }
+}

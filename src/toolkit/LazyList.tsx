@@ -1,0 +1,68 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode, RefObject } from 'react';
+
+/** Rows kept beyond each end of the viewport, so a fling does not show empty space. */
+const OVERSCAN = 2;
+
+/**
+ * A vertically scrolling list whose rows are made when they come near the viewport
+ * and dropped when they move far out of it. `leading` is laid out before the rows
+ * in the scrolled content (a header, say), and the rows start `startOffset` below
+ * the top. The list can always be dragged, even when its content would fit.
+ */
+export function LazyList({
+  count,
+  estimateSize,
+  renderRow,
+  scrollRef,
+  leading,
+  startOffset = 0,
+  sx,
+}: {
+  count: number;
+  /** A first guess at a row's height; each row is measured once it is made. */
+  estimateSize: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  leading?: ReactNode;
+  startOffset?: number;
+  sx?: SxProps<Theme>;
+}) {
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan: OVERSCAN,
+    paddingStart: startOffset,
+  });
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-scroll-view
+      sx={[
+        { overflowY: 'scroll', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box
+        sx={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {leading}
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
