@@ -5,20 +5,23 @@ export interface BoxSize {
   height: number;
 }
 
-/** The element's border-box size in CSS pixels, following resizes and rotations. */
+/**
+ * The element's border-box size in CSS pixels, following resizes and rotations. Layout
+ * size, not the painted one: a route's entrance transform does not scale it.
+ */
 export function useBoxSize(ref: RefObject<HTMLElement | null>, initial: BoxSize): BoxSize {
   const [size, setSize] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((s) =>
-        s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const update = (width: number, height: number) =>
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    update(el.offsetWidth, el.offsetHeight);
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) update(box.inlineSize, box.blockSize);
+      else update(el.offsetWidth, el.offsetHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
