@@ -8,7 +8,7 @@ export function AboutPage() {
   const route = useRoute();
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <AppBar position="static" sx={{ pt: 'var(--safe-area-top)' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(route)}>
             <ArrowBack />
