@@ -60,7 +60,7 @@ export function HomePage() {
 
   return (
     <Box ref={bodyRef} sx={{ position: 'absolute', inset: 0 }} style={{ backgroundImage: background }}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'var(--safe-area-top)' }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
           <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
             <Toolbar sx={{ px: 'max(16px, env(safe-area-inset-left))' }}>

@@ -284,7 +284,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
         <AppBar
           position="absolute"
           elevation={0}
-          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'env(safe-area-inset-top)' }}
+          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)' }}
         >
           <Toolbar sx={{ height: 100, px: 'max(4px, env(safe-area-inset-left))' }}>
             <Hero tag="action1" sx={{ visibility: 'hidden' }}>

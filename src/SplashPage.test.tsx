@@ -50,9 +50,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function setUp({ preferences = new FakePreferences() } = {}) {
+function setUp({ preferences = new FakePreferences(), backKey = new FakeBackKey() } = {}) {
   const permission = new FakePermission();
-  const backKey = new FakeBackKey();
   const errorLog = createFakeErrorLog();
   const platform = createFakePlatform({ backKey, errorLog, preferences, permission });
   const navigator = new Navigator(clock);
@@ -196,6 +195,20 @@ describe('SplashPage', () => {
     expect(preferences.writes).toEqual([]);
     expect(navigator.top).toBe(welcome);
     expect(headline()).toBe(HEADLINES[2]);
+  });
+
+  it('拒绝 where no app may close itself (iOS) starts the introduction over and touches nothing else', () => {
+    const { navigator, welcome, preferences, permission, backKey } = setUp({
+      backKey: new FakeBackKey(false),
+    });
+    goTo(2);
+    press('拒绝');
+    advance(CHANGE);
+    expect(backKey.leaveCount).toBe(0);
+    expect(permission.requests).toBe(0);
+    expect(preferences.writes).toEqual([]);
+    expect(navigator.top).toBe(welcome);
+    expect(headline()).toBe(HEADLINES[0]);
   });
 
   it.each([0, 1, 2, 3])('the back key on page %i asks to leave the app and touches nothing else', (page) => {

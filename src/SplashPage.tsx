@@ -53,6 +53,15 @@ export class _SplashPage {
     this.deps.platform.backKey.leaveApp();
   };
 
+  /**
+   * Where no app may close itself (iOS), refusing starts the introduction over, as the
+   * next start would show it: the app stays closed to the user until consent.
+   */
+  readonly refuse = (): void => {
+    if (this.deps.platform.backKey.canLeaveApp) this.leaveApp();
+    else this.goToPage(0);
+  };
+
   readonly willPop = (): boolean => {
     this.leaveApp();
     return false;
@@ -82,7 +91,7 @@ export function SplashPage() {
     return (
       <PageFrame page={page} size={size} titleLive={pager.settled && pager.current === index}>
         {control.kind === 'consent' ? (
-          <ConsentButtons onRefuse={state.leaveApp} onAccept={() => state.goToPage(control.accept)} />
+          <ConsentButtons onRefuse={state.refuse} onAccept={() => state.goToPage(control.accept)} />
         ) : (
           <NextButton onPress={target === 'finish' ? state.finishWelcome : () => state.goToPage(target)} />
         )}

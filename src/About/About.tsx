@@ -52,7 +52,7 @@ export function AboutPage() {
           position: 'absolute',
           top: 0,
           width: 0,
-          height: 'env(safe-area-inset-top)',
+          height: 'var(--safe-area-top)',
           visibility: 'hidden',
         }}
       />

@@ -115,7 +115,7 @@ export function AboutHeader({
           ref={toolbar}
           sx={{
             position: 'relative',
-            pt: 'env(safe-area-inset-top)',
+            pt: 'var(--safe-area-top)',
             px: 'max(4px, env(safe-area-inset-left))',
             display: 'flex',
             alignItems: 'center',

@@ -33,7 +33,7 @@ export function PageFrame({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        pt: 'env(safe-area-inset-top)',
+        pt: 'var(--safe-area-top)',
         pr: 'env(safe-area-inset-right)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',

@@ -4,6 +4,8 @@ export class FakeBackKey implements BackKey {
   leaveCount = 0;
   private handler: (() => void) | null = null;
 
+  constructor(readonly canLeaveApp = true) {}
+
   listen(handler: () => void): () => void {
     this.handler = handler;
     return () => {

@@ -4,4 +4,6 @@ export interface BackKey {
   listen(handler: () => void): () => void;
   /** Leaves the app as the system back navigation would. */
   leaveApp(): void;
+  /** False where the system lets no app close itself (iOS): there `leaveApp` does nothing. */
+  readonly canLeaveApp: boolean;
 }

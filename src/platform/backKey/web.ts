@@ -12,6 +12,7 @@ const LEAVE_CHECK_MS = 400;
  * `window.close()` is tried, and if the page is still here the guard is re-armed.
  */
 export class WebBackKey implements BackKey {
+  readonly canLeaveApp = true;
   private handler: (() => void) | null = null;
   private leaving = false;
 

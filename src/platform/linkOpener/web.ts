@@ -1,4 +1,5 @@
 import type { ErrorLog } from '../errorLog/types';
+import { isHttps } from './isHttps';
 import type { LinkOpener } from './types';
 
 type Open = (url: string, target: string, features: string) => unknown;
@@ -20,14 +21,5 @@ export class WebLinkOpener implements LinkOpener {
     } catch (error) {
       this.errorLog.report(error);
     }
-  }
-}
-
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    // relative or malformed: no address of its own
-    return false;
   }
 }

@@ -1,0 +1,5 @@
+package app.tintara;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
