@@ -49,27 +49,36 @@ export const StaticAbout = {
    * entry credits the shipped dependency closest to it (noted per entry).
    */
   projectList: [
-    // The UI toolkit.
-    ['React', 'https://github.com/react/react', 'Meta'],
+    // The UI toolkit: the Material widgets every screen is made of.
+    ['Material UI', 'https://github.com/mui/material-ui', 'MUI'],
     // The phone operating system's open-source project.
     ['AOSP', 'https://source.android.com/', 'Google'],
     // The programming language.
     ['TypeScript', 'https://www.typescriptlang.org/', 'Microsoft'],
     // Audio player: the browser's audio element plays; Workbox keeps the sound for offline play.
     ['Workbox', 'https://github.com/GoogleChrome/workbox', 'Google'],
-    // Link opener: the browser opens links, within the tap of Material UI's card buttons.
-    ['Material UI', 'https://github.com/mui/material-ui', 'MUI'],
-    // Gallery saver: the browser stores the picture; Vite builds the worker that renders it.
-    ['Vite', 'https://github.com/vitejs/vite', 'Evan You\nVoidZero Inc.'],
-    // Runtime permission: the browser grants lasting storage, most readily to an app
-    // installed through the manifest and service worker this plugin generates.
-    ['vite-plugin-pwa', 'https://github.com/vite-pwa/vite-plugin-pwa', 'Anthony Fu'],
-    // Change-notifying model: our own notifier; Emotion's theme is the shipped
-    // dependency of that shape (provided at the root, looked up below).
-    ['Emotion', 'https://github.com/emotion-js/emotion', 'Emotion team'],
-    // Preferences store: the browser's localStorage; no dependency stores preferences,
-    // so the entry credits TanStack Virtual, the shipped dependency left without one.
-    ['TanStack Virtual', 'https://github.com/TanStack/virtual', 'Tanner Linsley'],
+    // Link opener: in the phone apps, addresses go to the system browser through it.
+    [
+      'Capacitor App Launcher',
+      'https://github.com/ionic-team/capacitor-plugins/tree/main/app-launcher',
+      'Ionic',
+    ],
+    // Gallery saver: in the phone apps, pictures reach the photo library through it.
+    [
+      'Capacitor Media',
+      'https://github.com/capacitor-community/media',
+      'Nisala Kalupahana\nCapacitor Community',
+    ],
+    // Runtime permission: the phone apps ask for storage through Capacitor's permission API.
+    ['Capacitor', 'https://github.com/ionic-team/capacitor', 'Ionic'],
+    // Change-notifying model: our own notifier, which screens subscribe to through React.
+    ['React', 'https://github.com/react/react', 'Meta'],
+    // Preferences store: in the phone apps, the first-run flag is kept through it.
+    [
+      'Capacitor Preferences',
+      'https://github.com/ionic-team/capacitor-plugins/tree/main/preferences',
+      'Ionic',
+    ],
     // The vector-animation runtime.
     ['lottie-web', 'https://github.com/airbnb/lottie-web', 'Airbnb\nHernan Torrisi'],
   ] as const satisfies readonly ProjectTriple[],
