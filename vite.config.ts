@@ -1,7 +1,28 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts';
+
+/** The policy travels in the page itself, so it holds however the built files are served. */
+function contentSecurityPolicy(): Plugin {
+  let base = '/';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    // Right after the charset, which must open the head; before every script.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />` +
+          `\n    <script src="${base}trusted-types.js"></script>`,
+      ),
+  };
+}
 
 function entries(mode: string): Record<string, string> {
   const main = resolve(import.meta.dirname, 'index.html');
@@ -13,6 +34,7 @@ function entries(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -44,7 +66,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     rollupOptions: { input: entries(mode) },
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
+  },
   server: { host: '127.0.0.1' },
   worker: { format: 'es' },
 }));

@@ -130,7 +130,7 @@ test.describe('saving the wallpaper', () => {
     const downloads: unknown[] = [];
     page.on('download', (d) => downloads.push(d));
     // From here time runs only as the test says.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Save').click();
     await button(page, 'Save').click();
     const status = page.getByRole('status');
