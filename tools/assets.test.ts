@@ -34,13 +34,16 @@ const animations: [file: string, name: string, loop: boolean][] = [
   ['random.json', 'random', true],
 ];
 
-const images: [file: string, width: number, height: number][] = [
-  ['assets/github.png', 120, 120],
-  ['assets/coolapk.png', 120, 120],
-  ['assets/fgithub.png', 180, 180],
-  ['assets/fcoolapk.png', 180, 180],
-  ['icon-192.png', 192, 192],
-  ['icon-512.png', 512, 512],
+/** `clear` corners for marks and rounded icons; `solid` for full-bleed icons that others mask. */
+const images: [file: string, width: number, height: number, corner: 'clear' | 'solid'][] = [
+  ['assets/github.png', 120, 120, 'clear'],
+  ['assets/coolapk.png', 120, 120, 'clear'],
+  ['assets/fgithub.png', 180, 180, 'clear'],
+  ['assets/fcoolapk.png', 180, 180, 'clear'],
+  ['icon-192.png', 192, 192, 'clear'],
+  ['icon-512.png', 512, 512, 'clear'],
+  ['icon-maskable-512.png', 512, 512, 'solid'],
+  ['apple-touch-icon.png', 180, 180, 'solid'],
 ];
 
 const readAnimation = (file: string): Lottie =>
@@ -100,16 +103,35 @@ describe.each(animations)('Animation/%s', (file, name, loop) => {
   });
 });
 
-describe.each(images)('%s', (file, width, height) => {
-  it(`decodes as a ${width}×${height} RGBA PNG, clear at the corner and solid in the middle`, () => {
+describe.each(images)('%s', (file, width, height, corner) => {
+  it(`decodes as a ${width}×${height} RGBA PNG, ${corner} at the corners and solid in the middle`, () => {
     const png = PNG.sync.read(readFileSync(join(publicDir, file)));
     expect([png.width, png.height]).toEqual([width, height]);
     const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
-    expect(alpha(0, 0)).toBe(0);
+    const corners = [alpha(0, 0), alpha(width - 1, 0), alpha(0, height - 1), alpha(width - 1, height - 1)];
+    expect(corners).toEqual(Array(4).fill(corner === 'clear' ? 0 : 255));
     expect(alpha(width >> 1, height >> 1)).toBe(255);
     let painted = 0;
     for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) painted++;
     expect(painted / (width * height)).toBeGreaterThan(0.5);
+  });
+});
+
+const fullBleed = images.filter(([, , , corner]) => corner === 'solid');
+
+describe.each(fullBleed)('%s', (file, width, height) => {
+  it('keeps the white mark inside the maskable safe zone (radius 0.4)', () => {
+    const png = PNG.sync.read(readFileSync(join(publicDir, file)));
+    let white = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (Math.min(png.data[i], png.data[i + 1], png.data[i + 2]) < 250) continue;
+        white++;
+        expect(Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2)).toBeLessThan(0.4 * width);
+      }
+    }
+    expect(white).toBeGreaterThan(0.05 * width * height);
   });
 });
 
@@ -126,7 +148,7 @@ describe('generators', () => {
   let fresh = '';
   beforeAll(() => {
     fresh = mkdtempSync(join(tmpdir(), 'tintara-assets-'));
-    for (const script of ['make-animations.mjs', 'make-images.mjs']) {
+    for (const script of ['make-animations.mjs', 'make-images.mjs', 'make-icons.mjs']) {
       execFileSync(process.execPath, [join(root, 'tools', script), fresh], { cwd: root });
     }
   }, 60_000);
