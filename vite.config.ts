@@ -36,34 +36,46 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // No skipWaiting: a new worker waits until every window of the app has closed, so a
+      // running app never has its files swapped under it; the next launch runs the new one.
+      // clientsClaim only matters on the very first install (nothing older to replace): it
+      // lets that first visit's lazy screens come from the precache too.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
+      // The glob patterns below already take the icons.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tintara',
         short_name: 'Tintara',
         description: 'Gradient wallpapers for your phone',
         display: 'standalone',
-        orientation: 'portrait',
         background_color: '#000000',
         theme_color: '#000000',
+        // Resolved against the manifest's own URL, so any base path works.
         start_url: '.',
+        scope: '.',
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,json,ogg,m4a,woff2}'],
         globIgnores: ['e2e/**'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: true,
+        // The thunderstorm sound is larger than Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
   ],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    // No data: URLs, so a strict Content-Security-Policy can hold.
+    assetsInlineLimit: 0,
     rollupOptions: { input: entries(mode) },
   },
   preview: {
