@@ -5,13 +5,13 @@ import { expect } from './test';
 export type StoredFlag = 'true' | 'false' | 'garbage' | null;
 
 /**
- * Opens the app with the first-run flag as given (completed by default, so the
- * welcome screen stays away unless a test wants it) and waits for the wallpaper
- * screen to settle over the home screen.
+ * Opens the app (at `url`, the test server by default) with the first-run flag as
+ * given (completed by default, so the welcome screen stays away unless a test wants
+ * it) and waits for the wallpaper screen to settle over the home screen.
  */
 export async function openApp(
   page: Page,
-  { flag = 'false' as StoredFlag, settle = true } = {},
+  { flag = 'false' as StoredFlag, settle = true, url = '/' } = {},
 ): Promise<void> {
   await page.addInitScript((value) => {
     // Only on the first load of this page: a reload must see what the app stored.
@@ -20,7 +20,7 @@ export async function openApp(
     if (value === null) localStorage.removeItem('isInitApp');
     else localStorage.setItem('isInitApp', value);
   }, flag);
-  await page.goto('/');
+  await page.goto(url);
   if (settle) await wallpaperSettled(page);
 }
 

@@ -1,0 +1,94 @@
+import { readFile } from 'node:fs/promises';
+import { PNG } from 'pngjs';
+import { button, gradientColors, openApp, replacedBy, wallpaper } from './support/app';
+import { controlledByServiceWorker, precachedPaths, shippedFiles } from './support/serviceWorker';
+import { type StaticServer, serveDirectory } from './support/staticServer';
+import { expect, test } from './support/test';
+
+// What the app needs and nothing more: no inline scripts, no data: URLs, no eval.
+const STRICT_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // MUI styles through Emotion at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob:",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+const ANIMATIONS = ['download', 'load', 'logo', 'rainbow', 'random', 'smile', 'success', 'wallpaper'];
+const IMAGES = ['coolapk', 'fcoolapk', 'fgithub', 'github'];
+
+test.describe('after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let server: StaticServer | null = null;
+  test.afterEach(() => server?.close());
+
+  test('the app works with its server stopped', async ({ page, request }) => {
+    server = await serveDirectory('dist-e2e', { 'content-security-policy': STRICT_CSP });
+    const origin = server.url;
+    await openApp(page, { url: origin });
+    await controlledByServiceWorker(page);
+
+    const precached = await precachedPaths(page);
+    expect(precached).toEqual(shippedFiles());
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        ...ANIMATIONS.map((name) => `Animation/${name}.json`),
+        ...IMAGES.map((name) => `assets/${name}.png`),
+        'index.html',
+        'manifest.webmanifest',
+      ]),
+    );
+
+    await server.close();
+    server = null;
+    await expect(request.get(origin)).rejects.toThrow(/ECONNREFUSED/);
+
+    await page.reload();
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+    await expect(wallpaper(page).locator('[data-animation="random"] svg')).toHaveCount(1);
+
+    const first = await gradientColors(page);
+    await replacedBy(page, () => button(page, 'Random colours').click());
+    expect(await gradientColors(page)).not.toEqual(first);
+
+    await replacedBy(page, () => button(page, 'Rainbow').click());
+    expect(await gradientColors(page)).toHaveLength(8);
+
+    await replacedBy(page, async () => {
+      await button(page, 'Gradient direction').click();
+      await page.locator('[data-route="directions"]').getByRole('button', { name: '左-右' }).click();
+    });
+    const canvas = wallpaper(page).getByRole('img', { name: 'Wallpaper' });
+    await expect(canvas).toHaveCSS('background-image', /^linear-gradient\(90deg, /);
+    expect(await gradientColors(page)).toHaveLength(8);
+
+    const download = page.waitForEvent('download');
+    await button(page, 'Save').click();
+    const png = PNG.sync.read(await readFile((await (await download).path())!));
+    const box = (await canvas.boundingBox())!;
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    expect([png.width, png.height]).toEqual([Math.round(box.width * ratio), Math.round(box.height * ratio)]);
+    await expect(page.getByRole('status')).toHaveText('已保存');
+
+    // A screen loaded on first use comes from the precache too.
+    await button(page, 'Show menu').click();
+    await page.getByRole('menuitem', { name: '关于' }).click();
+    await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+
+    const served = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (path) => {
+            const response = await fetch(path);
+            return `${path} ${response.status} ${(await response.arrayBuffer()).byteLength > 0}`;
+          }),
+        ),
+      IMAGES.map((name) => `assets/${name}.png`),
+    );
+    expect(served).toEqual(IMAGES.map((name) => `assets/${name}.png 200 true`));
+  });
+});
