@@ -16,9 +16,22 @@ import { Hero } from './toolkit/Hero';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
-import { useBoxSize } from './toolkit/useBoxSize';
+import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
 const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
+
+/** Everything the screen shows from its state but the background. */
+function shownBesidesBackground(s: _HomeState): string {
+  return [s.topLeftFrom, s.soundStopped, s.sliderValue, s.positionMillis, s.lengthMillis].join();
+}
+
+function homeBackground(state: _HomeState, size: BoxSize): string {
+  return cssLinearGradient(
+    { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] },
+    size.width,
+    size.height,
+  );
+}
 
 export function HomePage() {
   const platform = usePlatform();
@@ -27,10 +40,24 @@ export function HomePage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
-  // While covered the controller keeps its timeline, but no frame is painted.
-  const [state] = useState(() => new _HomeState(() => !coveredRef.current && rebuild(), platform));
   const bodyRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(bodyRef, screenSize());
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const rendered = useRef('');
+  // While covered the controller keeps its timeline, but no frame is painted. A frame of the
+  // cross-fade only moves the background, so it is painted straight onto the element; the
+  // screen is rebuilt only when something else it shows has changed.
+  const [state] = useState(
+    () =>
+      new _HomeState(() => {
+        if (coveredRef.current) return;
+        if (shownBesidesBackground(state) !== rendered.current) rebuild();
+        else if (bodyRef.current)
+          bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
+      }, platform),
+  );
+  rendered.current = shownBesidesBackground(state);
 
   useEffect(() => {
     state.startCycle();
@@ -47,11 +74,7 @@ export function HomePage() {
     if (!covered) rebuild();
   }, [covered]);
 
-  const background = cssLinearGradient(
-    { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] },
-    size.width,
-    size.height,
-  );
+  const background = homeBackground(state, size);
 
   const onMenu = (value: number) => {
     if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
