@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { button, gradientColors, openApp, replacedBy, wallpaper } from './support/app';
-import { controlledByServiceWorker, precachedPaths, shippedFiles } from './support/serviceWorker';
+import { controlledByServiceWorker, E2E_BUILD, precachedPaths, shippedFiles } from './support/serviceWorker';
 import { type StaticServer, serveDirectory } from './support/staticServer';
 import { expect, test } from './support/test';
 
@@ -27,7 +27,7 @@ test.describe('after one visit', () => {
   test.afterEach(() => server?.close());
 
   test('the app works with its server stopped', async ({ page, request }) => {
-    server = await serveDirectory('dist-e2e', { 'content-security-policy': STRICT_CSP });
+    server = await serveDirectory(E2E_BUILD, { headers: { 'content-security-policy': STRICT_CSP } });
     const origin = server.url;
     await openApp(page, { url: origin });
     await controlledByServiceWorker(page);

@@ -23,16 +23,17 @@ export interface StaticServer {
 }
 
 /**
- * A bare file server over a build folder, on a port of its own, that a test can stop.
- * `headers` go on every answer (a strict Content-Security-Policy, for one).
+ * A bare file server over a build folder, on a port of its own (any free one unless
+ * given), that a test can stop. `headers` go on every answer (a strict
+ * Content-Security-Policy, for one).
  */
 export async function serveDirectory(
   dir: string,
-  headers: Record<string, string> = {},
+  { headers = {}, port = 0 }: { headers?: Record<string, string>; port?: number } = {},
 ): Promise<StaticServer> {
   const root = resolve(dir);
   if (!existsSync(resolve(root, 'index.html'))) {
-    throw new Error(`${dir} holds no build: run the browser tests through Playwright's web server first`);
+    throw new Error(`${dir} holds no build (for the browser tests, Playwright's web server makes it)`);
   }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -48,10 +49,12 @@ export async function serveDirectory(
     });
     res.end(readFileSync(file));
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     close: () =>
       new Promise<void>((ok, fail) => {
         server.close((error) => (error ? fail(error) : ok()));

@@ -1,0 +1,107 @@
+// Watches the app from inside the page. The probes run as init scripts, before any of the
+// app's code; they must not close over anything, since they are sent as source.
+
+/** Frames, long animation frames, and a wait for the next wallpaper screen. */
+export function installProbe() {
+  const bench = {
+    frames: 0,
+    /** Long animation frames (over 50 ms), as the browser reports them. */
+    loafs: [],
+    /**
+     * Once a wallpaper screen other than `id` stands alone with its fade done (`at`) and any
+     * shared-element flight has ended too (`idleAt`): only then does a press reach it.
+     */
+    settledOther(id) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const screens = document.querySelectorAll('[data-route="wallpaper"]');
+          const screen = screens[0];
+          if (screens.length !== 1 || screen.dataset.routeId === id || screen.style.opacity !== '') return;
+          observer.disconnect();
+          const at = performance.now();
+          const flight = document.activeViewTransition?.finished ?? Promise.resolve();
+          flight.then(
+            () => resolve({ at, idleAt: performance.now() }),
+            () => resolve({ at, idleAt: performance.now() }),
+          );
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        check();
+      });
+    },
+    wallpaperId: () => document.querySelector('[data-route="wallpaper"]')?.dataset.routeId ?? null,
+  };
+  window.__bench = bench;
+
+  const tick = () => {
+    bench.frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.loafs.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/**
+ * The start: when the home gradient is first in the DOM (`homeAt`), when the wallpaper
+ * screen first settles (`settledAt`), and `started`, which resolves once both that and the
+ * first contentful paint have happened. Needs `installProbe` first.
+ */
+export function installStartProbe() {
+  const bench = window.__bench;
+  bench.homeAt = null;
+  bench.settledAt = null;
+  let startedNow;
+  bench.started = new Promise((resolve) => {
+    startedNow = resolve;
+  });
+  let painted = false;
+  const maybeStarted = () => {
+    if (painted && bench.settledAt !== null) startedNow();
+  };
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length) painted = true;
+    maybeStarted();
+  }).observe({ type: 'paint', buffered: true });
+
+  const watch = () => {
+    if (bench.homeAt === null) {
+      const home = document.querySelector('[data-route="first"] > div');
+      if (home?.style.backgroundImage.includes('linear-gradient')) bench.homeAt = performance.now();
+    }
+    if (bench.settledAt === null) {
+      const first = document.querySelector('[data-route="first"]');
+      const screens = document.querySelectorAll('[data-route="wallpaper"]');
+      if (first?.style.visibility === 'hidden' && screens.length === 1 && screens[0].style.opacity === '') {
+        bench.settledAt = performance.now();
+        maybeStarted();
+      }
+    }
+    if (bench.homeAt !== null && bench.settledAt !== null) startObserver.disconnect();
+  };
+  const startObserver = new MutationObserver(watch);
+  startObserver.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** What the page knows about its start: paint entries, the probe's marks, JS and CSS fetched. */
+export function startFigures() {
+  const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  const fcp = paint('first-contentful-paint');
+  const beforePaint = performance
+    .getEntriesByType('resource')
+    .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) && r.responseEnd <= fcp)
+    .map((r) => new URL(r.name).pathname);
+  return {
+    firstPaint: paint('first-paint'),
+    fcp,
+    homeAt: window.__bench.homeAt,
+    settledAt: window.__bench.settledAt,
+    beforePaint,
+    controlled: navigator.serviceWorker?.controller != null,
+  };
+}

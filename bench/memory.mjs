@@ -1,0 +1,96 @@
+// Memory: JS heap after garbage collection and DOM nodes after 200 wallpaper replacements,
+// against the same after the first. Runs in parallel pages: these figures do not depend on speed.
+import { PHONE, returningUser, within } from './lib/browser.mjs';
+import { installProbe, installStartProbe } from './lib/probe.mjs';
+import { median } from './lib/stats.mjs';
+
+const RUNS = 3;
+const REPLACEMENTS = 200;
+
+async function settledHeap(cdp) {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+async function run(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript(returningUser);
+  await context.addInitScript(installProbe);
+  await context.addInitScript(installStartProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.evaluate(() => window.__bench.started);
+  const wallpaper = page.locator('[data-route="wallpaper"]');
+  // Random colours and rainbow in turn: both kinds of screen are made and dropped.
+  const boxes = [];
+  for (const name of ['Random colours', 'Rainbow'])
+    boxes.push(await wallpaper.getByRole('button', { name }).boundingBox());
+  const replace = async (i) => {
+    const id = await page.evaluate(() => window.__bench.wallpaperId());
+    const settled = page.evaluate((before) => window.__bench.settledOther(before), id);
+    const box = boxes[i % 2];
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await within(settled, 10_000, `replacement ${i}`);
+  };
+  await replace(0);
+  const first = await settledHeap(cdp);
+  for (let i = 1; i < REPLACEMENTS; i++) await replace(i);
+  const last = await settledHeap(cdp);
+  await context.close();
+  return { first, last };
+}
+
+export async function memoryBench({ browser, url }) {
+  const runs = await Promise.all(Array.from({ length: RUNS }, () => run(browser, url)));
+  const mb = (bytes) => bytes / 1024 / 1024;
+  const pick = (f) => runs.map(f);
+  return {
+    rows: [
+      {
+        area: 'memory',
+        figure: 'JS heap after GC, after the first replacement',
+        value: median(pick((r) => mb(r.first.heap))),
+        unit: 'MB',
+        digits: 2,
+        samples: pick((r) => mb(r.first.heap)),
+      },
+      {
+        area: 'memory',
+        figure: `JS heap after GC, after ${REPLACEMENTS} replacements`,
+        value: median(pick((r) => mb(r.last.heap))),
+        unit: 'MB',
+        digits: 2,
+        samples: pick((r) => mb(r.last.heap)),
+      },
+      {
+        area: 'memory',
+        figure: 'heap growth per replacement',
+        value: median(pick((r) => mb(r.last.heap - r.first.heap) / (REPLACEMENTS - 1))),
+        unit: 'MB',
+        digits: 4,
+        goal: '< 0.1',
+        samples: pick((r) => mb(r.last.heap - r.first.heap) / (REPLACEMENTS - 1)),
+      },
+      {
+        area: 'memory',
+        figure: 'DOM nodes after the first replacement',
+        value: median(pick((r) => r.first.nodes)),
+        unit: '',
+        digits: 0,
+        samples: pick((r) => r.first.nodes),
+      },
+      {
+        area: 'memory',
+        figure: `DOM nodes after ${REPLACEMENTS} replacements, against the first`,
+        value: median(pick((r) => ((r.last.nodes - r.first.nodes) / r.first.nodes) * 100)),
+        unit: '%',
+        signed: true,
+        goal: 'within ±10',
+        samples: pick((r) => r.last.nodes),
+      },
+    ],
+  };
+}
