@@ -124,7 +124,7 @@ export async function saveBench({ browser, url, library }) {
       },
       {
         area: 'save',
-        figure: figure('max |screen − picture| per channel'),
+        figure: figure('largest per-channel difference, screen vs picture'),
         value: await screenVersusPicture(page, gradient),
         unit: '',
         digits: 0,
