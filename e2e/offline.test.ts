@@ -1,21 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
+import { CONTENT_SECURITY_POLICY } from '../contentSecurityPolicy.ts';
 import { button, gradientColors, openApp, replacedBy, wallpaper } from './support/app';
 import { controlledByServiceWorker, E2E_BUILD, precachedPaths, shippedFiles } from './support/serviceWorker';
 import { type StaticServer, serveDirectory } from './support/staticServer';
 import { expect, test } from './support/test';
-
-// What the app needs and nothing more: no inline scripts, no data: URLs, no eval.
-const STRICT_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // MUI styles through Emotion at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob:",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-].join('; ');
 
 const ANIMATIONS = ['download', 'load', 'logo', 'rainbow', 'random', 'smile', 'success', 'wallpaper'];
 const IMAGES = ['coolapk', 'fcoolapk', 'fgithub', 'github'];
@@ -27,7 +16,9 @@ test.describe('after one visit', () => {
   test.afterEach(() => server?.close());
 
   test('the app works with its server stopped', async ({ page, request }) => {
-    server = await serveDirectory(E2E_BUILD, { headers: { 'content-security-policy': STRICT_CSP } });
+    server = await serveDirectory(E2E_BUILD, {
+      headers: { 'content-security-policy': CONTENT_SECURITY_POLICY },
+    });
     const origin = server.url;
     await openApp(page, { url: origin });
     await controlledByServiceWorker(page);
