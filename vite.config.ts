@@ -66,6 +66,9 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['e2e/**'],
         skipWaiting: false,
         clientsClaim: true,
+        // No importScripts: under the app's Trusted Types policy, sent as a header on sw.js
+        // too, a worker with no policy of its own could load no script at all.
+        inlineWorkboxRuntime: true,
         // The thunderstorm sound is larger than Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },

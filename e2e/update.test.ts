@@ -51,19 +51,21 @@ test.describe('a new version', () => {
     });
 
     publishNextVersion(dir);
-    const waiting = await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const next = registration.installing ?? registration.waiting;
-      if (next && next.state !== 'installed') {
-        await new Promise<void>((ok) => next.addEventListener('statechange', () => ok(), { once: true }));
-      }
-      return {
-        state: registration.waiting?.state,
-        activeStillOld: registration.active !== registration.waiting,
-      };
-    });
-    expect(waiting).toEqual({ state: 'installed', activeStillOld: true });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    // The new worker installs in the background; on a busy machine that takes seconds.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = (await navigator.serviceWorker.getRegistration())!;
+            return {
+              waiting: registration.waiting?.state,
+              activeStillOld: registration.active !== registration.waiting,
+            };
+          }),
+        { timeout: 20_000 },
+      )
+      .toEqual({ waiting: 'installed', activeStillOld: true });
 
     // Nothing changes under the open app: same controller, same page, old version shown.
     expect(
@@ -75,10 +77,13 @@ test.describe('a new version', () => {
     await page.close();
     const next = await context.newPage();
     await expect
-      .poll(async () => {
-        await next.goto(server!.url);
-        return next.locator('meta[name="build"]').getAttribute('content');
-      })
+      .poll(
+        async () => {
+          await next.goto(server!.url);
+          return next.locator('meta[name="build"]').getAttribute('content');
+        },
+        { timeout: 20_000 },
+      )
       .toBe('next');
     await expect(next.locator('[data-route="wallpaper"]')).toHaveCount(1);
   });
