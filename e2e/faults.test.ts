@@ -19,12 +19,19 @@ const ANIMATIONS = [
 
 /** Every animation view on screen draws, except those of the broken file, which stay empty. */
 async function expectViews(page: Page, broken: string) {
-  const views = page.locator('[data-animation]:visible');
-  await expect(views.first()).toBeVisible();
-  for (const view of await views.all()) {
-    const name = await view.getAttribute('data-animation');
-    await expect(view.locator('svg'), name!).toHaveCount(name === broken ? 0 : 1);
-  }
+  // Read in one go: pages and screens come and go while a test looks.
+  const wrong = () =>
+    page.evaluate((brokenName) => {
+      const views = [...document.querySelectorAll<HTMLElement>('[data-animation]')].filter(
+        (el) => el.checkVisibility() && el.getBoundingClientRect().width > 0,
+      );
+      if (views.length === 0) return ['no animation view on screen'];
+      return views
+        .map((el) => ({ name: el.dataset.animation!, drawn: el.querySelector('svg') !== null }))
+        .filter(({ name, drawn }) => drawn === (name === brokenName))
+        .map(({ name, drawn }) => `${name} ${drawn ? 'drawn' : 'empty'}`);
+    }, broken);
+  await expect.poll(wrong).toEqual([]);
 }
 
 test.describe('a broken animation file', () => {
