@@ -12,40 +12,57 @@ const brandStops = [
 ];
 
 /**
- * The mark on its gradient tile. `rounded` keeps the tile's corners clear; a full-bleed
- * tile is for launchers that cut their own shape (maskable) and for iOS, which shows
- * transparent corners as black. The droplet lies within 0.3 of the centre, inside the
- * maskable safe zone (a circle of radius 0.4), so it needs no shrinking.
+ * Paints the mark on its gradient tile into the square of side `size` at (x, y). `tile`:
+ * 'rounded' keeps the corners clear; 'bleed' fills the square, for launchers that cut their
+ * own shape (maskable) and for iOS, which shows transparent corners as black; 'circle' for
+ * round launcher slots; 'none' leaves the droplet alone, for a layer laid over a backdrop.
+ * The droplet lies within 0.3 of the centre, inside the maskable safe zone (a circle of
+ * radius 0.4), so it needs no shrinking.
  */
-function icon(size, { rounded }) {
-  const raster = new Raster(size, size);
+export function paintIcon(raster, { x = 0, y = 0, size, tile }) {
   const s = (v) => v * size;
-  const tint = linear(0, 0, size, size, brandStops);
-  const c = size / 2;
-  raster.paint(rounded ? roundRect(c, c, c, c, s(TILE_RADIUS)) : roundRect(c, c, c + 1, c + 1, 0), tint);
+  const at = ([a, b]) => [x + s(a), y + s(b)];
+  const tint = linear(x, y, x + size, y + size, brandStops);
+  const h = size / 2;
+  const [cx, cy] = [x + h, y + h];
+  const tiles = {
+    rounded: () => roundRect(cx, cy, h, h, s(TILE_RADIUS)),
+    bleed: () => roundRect(cx, cy, h + 1, h + 1, 0),
+    circle: () => circle(cx, cy, h),
+  };
+  if (tile !== 'none') raster.paint(tiles[tile](), tint);
+  const [dx, dy] = at([droplet.cx, droplet.cy]);
   raster.paint(
-    union(
-      circle(s(droplet.cx), s(droplet.cy), s(droplet.r)),
-      polygon([droplet.tip, droplet.right, droplet.left].map(([a, b]) => [s(a), s(b)])),
-    ),
+    union(circle(dx, dy, s(droplet.r)), polygon([droplet.tip, droplet.right, droplet.left].map(at))),
     WHITE,
   );
-  raster.paint(
-    arc(s(glint.cx), s(glint.cy), s(glint.r), glint.fromDeg, glint.toDeg, s(glint.width) / 2),
-    tint,
-  );
-  return raster.png();
+  const [gx, gy] = at([glint.cx, glint.cy]);
+  raster.paint(arc(gx, gy, s(glint.r), glint.fromDeg, glint.toDeg, s(glint.width) / 2), tint);
+  return raster;
 }
 
-function iconSvg(size = 512) {
-  const n = (v) => Number((v * size).toFixed(2));
-  const pt = ([a, b]) => `${n(a)} ${n(b)}`;
+export const icon = (size, { rounded }) =>
+  paintIcon(new Raster(size, size), { size, tile: rounded ? 'rounded' : 'bleed' }).png();
+
+/** SVG path data of the droplet and the glint's centre line, for a tile of side `size` at (x, y). */
+export function markPaths(size, x = 0, y = 0) {
+  const n = (v) => Number(v.toFixed(2));
+  const pt = ([a, b]) => `${n(x + a * size)} ${n(y + b * size)}`;
   const onCircle = (r, deg) => {
     const rad = (deg * Math.PI) / 180;
     return [glint.cx + r * Math.cos(rad), glint.cy + r * Math.sin(rad)];
   };
-  const dropPath = `M${pt(droplet.tip)}L${pt(droplet.right)}A${n(droplet.r)} ${n(droplet.r)} 0 1 1 ${pt(droplet.left)}Z`;
-  const glintPath = `M${pt(onCircle(glint.r, glint.fromDeg))}A${n(glint.r)} ${n(glint.r)} 0 0 1 ${pt(onCircle(glint.r, glint.toDeg))}`;
+  const dr = n(droplet.r * size);
+  const gr = n(glint.r * size);
+  return {
+    droplet: `M${pt(droplet.tip)}L${pt(droplet.right)}A${dr} ${dr} 0 1 1 ${pt(droplet.left)}Z`,
+    glint: `M${pt(onCircle(glint.r, glint.fromDeg))}A${gr} ${gr} 0 0 1 ${pt(onCircle(glint.r, glint.toDeg))}`,
+  };
+}
+
+function iconSvg(size = 512) {
+  const n = (v) => Number((v * size).toFixed(2));
+  const { droplet: dropPath, glint: glintPath } = markPaths(size);
   const stops = brandStops.map(([at, hex]) => `<stop offset="${at}" stop-color="${hex}"/>`).join('');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">`,
@@ -66,9 +83,12 @@ const outputs = {
   'icon.svg': () => iconSvg(),
 };
 
-const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'public'));
-for (const [file, build] of Object.entries(outputs)) {
-  const target = join(root, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, build());
+// Run as a script only, so other generators can import the drawing.
+if (resolve(process.argv[1] ?? '') === import.meta.filename) {
+  const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'public'));
+  for (const [file, build] of Object.entries(outputs)) {
+    const target = join(root, file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, build());
+  }
 }
