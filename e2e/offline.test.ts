@@ -7,7 +7,8 @@ import { type StaticServer, serveDirectory } from './support/staticServer';
 import { expect, test } from './support/test';
 
 const ANIMATIONS = ['download', 'load', 'logo', 'rainbow', 'random', 'smile', 'success', 'wallpaper'];
-const IMAGES = ['coolapk', 'fcoolapk', 'fgithub', 'github'];
+const IMAGES = ['coolapk', 'fcoolapk', 'fgithub', 'github'].map((name) => `assets/${name}.png`);
+const SOUNDS = ['assets/Thunderstorm.ogg', 'assets/Thunderstorm.m4a'];
 
 test.describe('after one visit', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -28,7 +29,8 @@ test.describe('after one visit', () => {
     expect(precached).toEqual(
       expect.arrayContaining([
         ...ANIMATIONS.map((name) => `Animation/${name}.json`),
-        ...IMAGES.map((name) => `assets/${name}.png`),
+        ...IMAGES,
+        ...SOUNDS,
         'index.html',
         'manifest.webmanifest',
       ]),
@@ -65,10 +67,15 @@ test.describe('after one visit', () => {
     expect([png.width, png.height]).toEqual([Math.round(box.width * ratio), Math.round(box.height * ratio)]);
     await expect(page.getByRole('status')).toHaveText('已保存');
 
-    // A screen loaded on first use comes from the precache too.
+    // A screen loaded on first use comes from the precache too, with its pictures.
     await button(page, 'Show menu').click();
     await page.getByRole('menuitem', { name: '关于' }).click();
-    await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+    const about = page.locator('[data-route="about"]');
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.locator('img').first()).toBeVisible();
+    for (const img of await about.locator('img').all()) {
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    }
 
     const served = await page.evaluate(
       (paths) =>
@@ -78,8 +85,8 @@ test.describe('after one visit', () => {
             return `${path} ${response.status} ${(await response.arrayBuffer()).byteLength > 0}`;
           }),
         ),
-      IMAGES.map((name) => `assets/${name}.png`),
+      [...IMAGES, ...SOUNDS],
     );
-    expect(served).toEqual(IMAGES.map((name) => `assets/${name}.png 200 true`));
+    expect(served).toEqual([...IMAGES, ...SOUNDS].map((path) => `${path} 200 true`));
   });
 });
