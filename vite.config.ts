@@ -4,11 +4,14 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts';
 
-/** The policy travels in the page itself, so it holds however the built files are served. */
-function contentSecurityPolicy(): Plugin {
+/**
+ * What every built page opens with: the policy, in the page itself so that it holds however
+ * the files are served; the Trusted Types policy; the offline worker's registration.
+ */
+function pageHead(): Plugin {
   let base = '/';
   return {
-    name: 'content-security-policy',
+    name: 'page-head',
     apply: 'build',
     configResolved: (config) => {
       base = config.base;
@@ -19,7 +22,8 @@ function contentSecurityPolicy(): Plugin {
         /<meta charset="UTF-8" \/>/,
         (charset) =>
           `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />` +
-          `\n    <script src="${base}trusted-types.js"></script>`,
+          `\n    <script src="${base}trusted-types.js"></script>` +
+          `\n    <script src="${base}registerServiceWorker.js" defer></script>`,
       ),
   };
 }
@@ -34,14 +38,15 @@ function entries(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    pageHead(),
     VitePWA({
       // No skipWaiting: a new worker waits until every window of the app has closed, so a
       // running app never has its files swapped under it; the next launch runs the new one.
       // clientsClaim only matters on the very first install (nothing older to replace): it
       // lets that first visit's lazy screens come from the precache too.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // Registered by public/registerServiceWorker.js, which leaves the phone apps out.
+      injectRegister: false,
       // The glob patterns below already take the icons.
       includeManifestIcons: false,
       manifest: {

@@ -83,10 +83,7 @@ test.describe('installable', () => {
   test('the service worker is registered from a file, with no inline script', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('script:not([src])')).toHaveCount(0);
-    await expect(page.locator('script#vite-plugin-pwa\\:register-sw')).toHaveAttribute(
-      'src',
-      /registerSW\.js$/,
-    );
+    await expect(page.locator('script[src$="/registerServiceWorker.js"]')).toHaveCount(1);
     const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
     expect(script).toMatch(/\/sw\.js$/);
   });
