@@ -1,4 +1,4 @@
-import { arch, cpus, platform } from 'node:os';
+import { arch, cpus, loadavg, platform } from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromiumSupport } from './support.mjs';
 
@@ -22,12 +22,15 @@ export async function launchChromium(debugPort) {
 export function machine(browser) {
   const os = { linux: 'Linux', darwin: 'macOS', win32: 'Windows' }[platform()] ?? platform();
   const version = browser.version();
+  // Other work on the machine slows every figure: the load says how busy it was.
+  const load = loadavg()[1];
   return {
     cores: cpus().length,
+    load5min: load,
     arch: arch() === 'x64' ? 'x86_64' : arch(),
     os,
     chromium: version,
-    text: `${cpus().length}-core ${arch() === 'x64' ? 'x86_64' : arch()} ${os}, Chromium ${version.split('.')[0]}, headless`,
+    text: `${cpus().length}-core ${arch() === 'x64' ? 'x86_64' : arch()} ${os}, Chromium ${version.split('.')[0]}, headless; 5-minute load average ${load.toFixed(1)} at the end`,
   };
 }
 
