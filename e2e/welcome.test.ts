@@ -14,10 +14,12 @@ test.describe('first-run check', () => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto('/');
+      // Time moves only once each step has really happened, however slow the machine: the
+      // home screen up, then its start-up push of the wallpaper screen, whose check sets the 1 s.
+      await expect(page.locator('[data-route="first"]')).toHaveCount(1);
       await page.clock.runFor(1);
-      await page.clock.runFor(600);
       await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
-      await page.clock.runFor(300);
+      await page.clock.runFor(900);
       await expect(welcome(page)).toHaveCount(0);
       await page.clock.runFor(200);
       await expect(welcome(page)).toHaveCount(1);
