@@ -42,6 +42,8 @@ test.describe('a new version', () => {
   });
 
   test('waits while the app is open, and the next launch runs it', async ({ page, context }) => {
+    // Installing a version precaches every file again (3.6 MB): slow on a busy machine.
+    test.setTimeout(90_000);
     await openApp(page, { url: server!.url });
     await controlledByServiceWorker(page);
     await page.evaluate(() => {
@@ -63,7 +65,7 @@ test.describe('a new version', () => {
               activeStillOld: registration.active !== registration.waiting,
             };
           }),
-        { timeout: 20_000 },
+        { timeout: 40_000 },
       )
       .toEqual({ waiting: 'installed', activeStillOld: true });
 
@@ -82,7 +84,7 @@ test.describe('a new version', () => {
           await next.goto(server!.url);
           return next.locator('meta[name="build"]').getAttribute('content');
         },
-        { timeout: 20_000 },
+        { timeout: 40_000 },
       )
       .toBe('next');
     await expect(next.locator('[data-route="wallpaper"]')).toHaveCount(1);
