@@ -7,14 +7,15 @@ import { median } from './lib/stats.mjs';
 const RUNS = 3;
 const REPLACEMENTS = 200;
 
-async function settledHeap(cdp) {
+export async function settledHeap(cdp) {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes };
 }
 
-async function run(browser, url) {
+/** A started app in its own context, and `replace(i)`: press random or rainbow, wait until settled. */
+export async function openForReplacements(browser, url) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(returningUser);
   await context.addInitScript(installProbe);
@@ -35,6 +36,11 @@ async function run(browser, url) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await within(settled, 10_000, `replacement ${i}`);
   };
+  return { context, page, cdp, replace };
+}
+
+async function run(browser, url) {
+  const { context, cdp, replace } = await openForReplacements(browser, url);
   await replace(0);
   const first = await settledHeap(cdp);
   for (let i = 1; i < REPLACEMENTS; i++) await replace(i);

@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app and the save page, serves them on 127.0.0.1:4180–4183,
-// drives the browser tests' Chromium through start, weight, frames, memory, save and
+// drives the browser tests' Chromium through start, weight, frames, memory, soak, save and
 // Lighthouse, prints one table and writes it, with every sample, to bench/results.json.
 // BENCH_ONLY=start,frames runs only those groups (weight needs start).
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { markdownTable } from './lib/table.mjs';
 import { lighthouseBench } from './lighthouse.mjs';
 import { memoryBench } from './memory.mjs';
 import { saveBench } from './save.mjs';
+import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
 import { weightBench } from './weight.mjs';
 
@@ -52,6 +53,7 @@ async function main() {
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
     await step('frames', () => framesBench({ browser, url, homeUrl }));
     await step('memory', () => memoryBench({ browser, url }));
+    await step('soak', () => soakBench({ browser, url }));
     await step('save', () => saveBench({ browser, url: servers.save.url, library }));
     await step('lighthouse', () => lighthouseBench({ url: servers.lighthouse.url, debugPort: PORTS.debug }));
 
