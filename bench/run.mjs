@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the save page, serves them on 127.0.0.1:4180–4183,
 // drives the browser tests' Chromium through start, weight, frames, memory, soak, save and
 // Lighthouse, prints one table and writes it, with every sample, to bench/results.json.
-// BENCH_ONLY=start,frames runs only those groups (weight needs start).
+// BENCH_ONLY=start,frames runs only those groups (weight needs start); BENCH_PORT=5180 moves the
+// five ports (base … base+3, debugging base+9) so two checkouts can bench side by side.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { framesBench } from './frames.mjs';
@@ -17,7 +18,8 @@ import { startBench } from './start.mjs';
 import { weightBench } from './weight.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const PORTS = { app: 4180, home: 4181, save: 4182, lighthouse: 4183, debug: 4189 };
+const BASE = Number(process.env.BENCH_PORT ?? 4180);
+const PORTS = { app: BASE, home: BASE + 1, save: BASE + 2, lighthouse: BASE + 3, debug: BASE + 9 };
 const DOM_CAPTURE = 'html-to-image';
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group) => !only || only.includes(group);
