@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from './curves';
+import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
-import { withViewTransition } from './viewTransition';
 
 /** The stack as it stands at one moment, judged by the navigator's own rules. */
 function snapshotOf(navigator: Navigator): RouteInfo[] {
@@ -20,11 +20,23 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [snapshot, setSnapshot] = useState(() => snapshotOf(navigator));
 
   useEffect(() => {
-    setSnapshot(snapshotOf(navigator));
+    let shown = snapshotOf(navigator);
+    setSnapshot(shown);
+    const topOf = (s: RouteInfo[]) => s.find((info) => info.live)?.route;
     return navigator.subscribe((change) => {
-      const apply = () => setSnapshot(snapshotOf(navigator));
-      if (change.flight) withViewTransition(apply);
-      else apply();
+      const apply = () => {
+        shown = snapshotOf(navigator);
+        setSnapshot(shown);
+        return topOf(shown)?.id;
+      };
+      const from = topOf(shown);
+      if (!change.flight) apply();
+      else
+        flyHeroes({
+          from: from?.id,
+          leaving: from?.status === 'exiting' ? { id: from.id, kind: from.kind } : undefined,
+          update: apply,
+        });
     });
   }, [navigator]);
 
@@ -49,12 +61,14 @@ const RouteLayer = memo(function RouteLayer({
   const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
   const content = route.content as React.ReactNode;
   if (!route.isOpaque) {
+    const leaving = status === 'exiting';
     return (
       <RouteContext.Provider value={info}>
         <div
           data-route={route.name ?? route.kind}
           data-route-id={route.id}
-          style={{ position: 'relative', zIndex: layer }}
+          style={{ position: 'relative', zIndex: layer, pointerEvents: leaving ? 'none' : undefined }}
+          inert={leaving || undefined}
         >
           {content}
         </div>
