@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
@@ -25,7 +25,7 @@ import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
-import { SnackBarHost, useSnackBarOffset } from './toolkit/SnackBarHost';
+import { SnackBarHost, useSnackBarLift } from './toolkit/SnackBarHost';
 import { devicePixelRatio, screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
@@ -208,8 +208,7 @@ export class _ScreenShotState {
 
 /** The round buttons in the floating-button place, lifted above a shown message. */
 function ButtonRow({ children }: { children: ReactNode }) {
-  const lift = useSnackBarOffset();
-  const theme = useTheme();
+  const lift = useSnackBarLift();
   return (
     <Box
       sx={{
@@ -220,9 +219,11 @@ function ButtonRow({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         gap: '20px',
-        transition: theme.transitions.create('transform'),
       }}
-      style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
+      style={{
+        transform: lift.offset ? `translateY(${-lift.offset}px)` : undefined,
+        transition: lift.transition,
+      }}
     >
       {children}
     </Box>

@@ -56,3 +56,39 @@ export function releaseFlights(page: Page): Promise<void> {
     for (const a of document.documentElement.getAnimations({ subtree: true })) a.play();
   });
 }
+
+/**
+ * Stops every CSS transition as soon as it starts, so that a test looks at its frames
+ * with `holdTransitions` whatever the machine's speed; the page clock drives timers
+ * and frames, not CSS transitions.
+ */
+export function freezeTransitions(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { thaw?: () => void };
+    const freeze = (e: Event) => {
+      for (const a of (e.target as Element).getAnimations()) if (a instanceof CSSTransition) a.pause();
+    };
+    document.addEventListener('transitionrun', freeze, true);
+    w.thaw = () => document.removeEventListener('transitionrun', freeze, true);
+  });
+}
+
+/** Holds every CSS transition `ms` into its run (or at its end); answers how many there are. */
+export function holdTransitions(page: Page, ms: number): Promise<number> {
+  return page.evaluate((at) => {
+    const all = document.getAnimations().filter((a) => a instanceof CSSTransition);
+    for (const a of all) {
+      a.pause();
+      a.currentTime = Math.min(at, Number(a.effect!.getComputedTiming().duration));
+    }
+    return all.length;
+  }, ms);
+}
+
+/** Lets CSS transitions run freely again, the held ones jumping to their end. */
+export function thawTransitions(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { thaw?: () => void }).thaw?.();
+    for (const a of document.getAnimations()) if (a instanceof CSSTransition) a.finish();
+  });
+}
