@@ -5,7 +5,7 @@ import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
-import { aboutRoute } from './routes';
+import { fetchScreensAhead, pushAbout } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
 import { DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
@@ -175,7 +175,7 @@ export class _ScreenShotState {
     const w = this.wiring;
     if (!w) return;
     if (value === 1) this.openWallpaperSheet();
-    else w.navigator.push(aboutRoute());
+    else pushAbout(w.navigator);
   }
 
   onRandom(): void {
@@ -272,6 +272,10 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   useEffect(() => {
     if (status === 'active') state.preparePicture(canvasSize);
   }, [state, status, canvasSize]);
+
+  useEffect(() => {
+    if (status === 'active') fetchScreensAhead();
+  }, [status]);
 
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {

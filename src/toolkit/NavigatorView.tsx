@@ -84,6 +84,13 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
+/**
+ * Chromium paints nothing under a fully transparent element, not even the shared
+ * elements a view transition captures from it, so a flight's first frame would show
+ * no copy at all; a page starts just above transparent instead.
+ */
+const LEAST_OPACITY = 0.001;
+
 function PageLayer({
   route,
   status,
@@ -105,10 +112,10 @@ function PageLayer({
     const paint = () => {
       const v = route.controller.value;
       if (route.kind === 'fade') {
-        el.style.opacity = v >= 1 ? '' : String(v);
+        el.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
       } else {
         const t = Curves.fastOutSlowIn(v);
-        el.style.opacity = v >= 1 ? '' : String(t);
+        el.style.opacity = v >= 1 ? '' : String(Math.max(t, LEAST_OPACITY));
         el.style.transform = v >= 1 ? '' : `scale(${0.85 + 0.15 * t})`;
       }
     };
