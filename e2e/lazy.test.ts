@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { button, wallpaper, wallpaperSettled } from './support/app';
 import { centreOf, flyingTags, holdFlights } from './support/motion';
 import { expect, test } from './support/test';
 
