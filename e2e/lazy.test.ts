@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, wallpaper, wallpaperSettled } from './support/app';
-import { centreOf, flyingTags, holdFlights } from './support/motion';
+import { centreOf, flyingTags, holdFlights, openLanded, openStopped, releaseFlights } from './support/motion';
 import { expect, test } from './support/test';
 
 /** Script files the page has requested so far, by their chunk name. */
@@ -11,15 +11,6 @@ function scriptsRequested(page: Page): string[] {
     if (name) seen.push(name);
   });
   return seen;
-}
-
-/** Opens the app with time stopped at the start, so the test says when each step happens. */
-async function openStopped(page: Page, flag = 'false') {
-  await page.addInitScript((value) => localStorage.setItem('isInitApp', value), flag);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.goto('/');
-  await expect(page.locator('[data-route="first"]')).toHaveCount(1);
 }
 
 /** Opens About from the wallpaper screen's menu with two taps at fixed places. */
@@ -49,7 +40,7 @@ test.describe('loading on demand', () => {
 
   test('the first opening of About plays its transition with its flights', async ({ page }) => {
     const scripts = scriptsRequested(page);
-    await openStopped(page);
+    await openLanded(page);
     await page.clock.runFor(3000);
     await expect.poll(() => scripts).toContain('About');
     await page.waitForLoadState('networkidle');
@@ -73,9 +64,7 @@ test.describe('loading on demand', () => {
       await arrived;
       await route.continue();
     });
-    await openStopped(page);
-    await page.clock.runFor(600);
-    await wallpaperSettled(page);
+    await openLanded(page);
     await tapAbout(page);
     const about = page.locator('[data-route="about"]');
     await page.waitForTimeout(300);
@@ -89,6 +78,8 @@ test.describe('loading on demand', () => {
   test('a first start fetches the welcome flow before it comes up', async ({ page }) => {
     const scripts = scriptsRequested(page);
     await openStopped(page, 'true');
+    await page.clock.runFor(1);
+    await releaseFlights(page);
     await page.clock.runFor(600);
     await wallpaperSettled(page);
     await expect.poll(() => scripts).toContain('SplashPage');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
-import { centreOf, countNewScreens, holdFlights, releaseFlights } from './support/motion';
+import { centreOf, countNewScreens, holdFlights, openStopped, releaseFlights } from './support/motion';
 import { expect, test } from './support/test';
 
 /** Opens the app settled, then stops time so that every tap lands at a known moment. */
@@ -55,10 +55,7 @@ test.describe('every tap answered during a transition', () => {
   });
 
   test('a round button takes a tap while the title flies in at start', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
-    await page.goto('/');
+    await openStopped(page);
     await page.clock.runFor(1);
     await expect(wallpaper(page)).toHaveCount(1);
     await expect.poll(() => holdFlights(page, 0.5), { intervals: [10] }).toBeGreaterThan(0);
