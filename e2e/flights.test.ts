@@ -123,22 +123,35 @@ test.describe('shared-element flights', () => {
     await welcome(page).getByRole('button', { name: '同意并继续' }).click();
     await page.clock.runFor(1000);
     await onPage(page, 3);
-    const title = (await wallpaper(page).locator('[data-hero="title"]').boundingBox())!;
     const before = PNG.sync.read(await page.screenshot({ scale: 'css' }));
     const finish = await centreOf(next(page));
     await page.touchscreen.tap(finish.x, finish.y);
     await midFlight(page, 0.3);
     expect(await flyingTags(page)).toEqual(['leaving-page', 'title']);
-    // Where the wallpaper screen's title lands, the welcome page still lies nearly opaque on top.
+    // Where the title flies now, the welcome page still lies nearly opaque on top: none
+    // of the flying copy's white shows through it.
     const during = PNG.sync.read(await page.screenshot({ scale: 'css' }));
-    let brightest = 0;
-    for (let y = Math.round(title.y); y < title.y + title.height; y++) {
-      for (let x = Math.round(title.x); x < title.x + title.width; x++) {
-        const i = (y * before.width + x) * 4 + 1;
-        brightest = Math.max(brightest, during.data[i]! - before.data[i]!);
+    const flying = await page.evaluate(() => {
+      const group = getComputedStyle(document.documentElement, '::view-transition-group(title)');
+      const m = new DOMMatrix(group.transform);
+      return {
+        x: m.e,
+        y: m.f,
+        width: Number.parseFloat(group.width),
+        height: Number.parseFloat(group.height),
+      };
+    });
+    const white = (png: PNG, i: number) =>
+      png.data[i]! > 245 && png.data[i + 1]! > 245 && png.data[i + 2]! > 245;
+    let shown = 0;
+    for (let y = Math.round(flying.y); y < flying.y + flying.height; y++) {
+      for (let x = Math.round(flying.x); x < flying.x + flying.width; x++) {
+        const i = (y * before.width + x) * 4;
+        if (white(during, i) && !white(before, i)) shown++;
       }
     }
-    expect(brightest).toBeLessThan(35);
+    expect(flying.width).toBeGreaterThan(50);
+    expect(shown).toBeLessThan(20);
     await land(page);
     await expect(welcome(page)).toHaveCount(0);
   });
