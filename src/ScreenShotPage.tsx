@@ -1,12 +1,13 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, useTheme } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
 import { aboutRoute } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
+import { DirectionList } from './ScreenShotPage/DirectionList';
 import { DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
@@ -18,9 +19,11 @@ import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import type { Alignment } from './toolkit/Alignment';
+import { appBarGutters, LeadingSlot } from './toolkit/AppBarSlots';
 import { showModalBottomSheet } from './toolkit/BottomSheet';
 import { argbToHex } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
+import { onAnyColour } from './toolkit/legibility';
 import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
@@ -157,7 +160,7 @@ export class _ScreenShotState {
     this.directionSheet = showModalBottomSheet(w.navigator, {
       owner: w.route,
       name: 'directions',
-      children: <List disablePadding>{this.directionTiles}</List>,
+      children: <DirectionList>{this.directionTiles}</DirectionList>,
     });
   }
 
@@ -221,6 +224,7 @@ function ButtonRow({ children }: { children: ReactNode }) {
         alignItems: 'center',
         gap: '20px',
         transition: theme.transitions.create('transform'),
+        ...onAnyColour,
       }}
       style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
     >
@@ -284,15 +288,16 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
         <AppBar
           position="absolute"
           elevation={0}
-          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)' }}
+          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)', ...onAnyColour }}
         >
-          <Toolbar sx={{ height: 100, px: 'max(4px, env(safe-area-inset-left))' }}>
-            <Hero tag="action1" sx={{ visibility: 'hidden' }}>
-              <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
-                <ArrowBack />
-              </IconButton>
-            </Hero>
-            <Box sx={{ width: 16, flex: 'none' }} />
+          <Toolbar sx={{ height: 100, ...appBarGutters(true) }}>
+            <LeadingSlot>
+              <Hero tag="action1" sx={{ visibility: 'hidden' }}>
+                <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
+                  <ArrowBack />
+                </IconButton>
+              </Hero>
+            </LeadingSlot>
             <TitleHeroes subtitle="壁纸" />
             <IconButton
               aria-label="Gradient direction"

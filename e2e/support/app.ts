@@ -80,6 +80,23 @@ export async function viewportPixels(page: Page): Promise<(x: number, y: number)
   };
 }
 
+/**
+ * How far the drawn pixels (device pixels) inside `box` stray from `background`: the
+ * largest channel difference. White drawn on its own colour strays only by its shadow.
+ */
+export async function strayFrom(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  background: number[],
+): Promise<number> {
+  const png = PNG.sync.read(await page.screenshot({ clip: box, animations: 'disabled' }));
+  let most = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(png.data[i + c]! - background[c]!));
+  }
+  return most;
+}
+
 export function expectColorNear(actual: number[], expected: number[], tolerance: number, what: string): void {
   const off = Math.max(...actual.map((c, i) => Math.abs(c - expected[i]!)));
   expect(off, `${what}: got rgb(${actual}) for rgb(${expected})`).toBeLessThanOrEqual(tolerance);

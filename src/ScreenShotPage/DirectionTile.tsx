@@ -3,7 +3,7 @@ import type { Direction } from './directions';
 import { cssLinearGradient } from './gradient';
 
 const SELECTED = '#2196f3';
-const UNSELECTED = '#607d8b';
+export const UNSELECTED = '#607d8b';
 
 /** One row of the direction list; its swatch shows the opening screen's two colours. */
 export function DirectionTile({
