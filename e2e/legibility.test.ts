@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, openApp, strayFrom, wallpaper } from './support/app';
+import { button, openApp, pixelsIn, strayFrom, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 
 /** The palest colour the random source can give, 0xFFFFFFFE: every colour of every screen. */
@@ -12,13 +12,24 @@ const WHITE = [255, 255, 255];
  */
 const VISIBLE = 60;
 
-async function forcePalest(page: Page) {
-  await page.addInitScript(() => {
-    Math.random = () => (0xfffffe + 0.5) / 0xffffff;
-  });
+/** Every random colour the palest (0xFFFFFFFE) or the darkest (0xFF000000) there is. */
+async function forceColours(page: Page, tone: 'palest' | 'darkest') {
+  await page.addInitScript(
+    (draw) => {
+      Math.random = () => draw;
+    },
+    tone === 'palest' ? (0xfffffe + 0.5) / 0xffffff : 0,
+  );
 }
 
 const about = (page: Page) => page.locator('[data-route="about"]');
+
+async function openAbout(page: Page) {
+  await openApp(page);
+  await button(page, 'Show menu').click();
+  await page.getByRole('menuitem', { name: '关于' }).click();
+  await expect(wallpaper(page)).toHaveCSS('visibility', 'hidden');
+}
 
 function wallpaperParts(page: Page): [string, Locator][] {
   const bar = wallpaper(page);
@@ -58,7 +69,7 @@ test.describe('white parts on any colour', () => {
   test('with the palest colours, the wallpaper screen’s title, icons and round-button glyphs show', async ({
     page,
   }) => {
-    await forcePalest(page);
+    await forceColours(page, 'palest');
     await openApp(page);
     const glyphs: [string, Locator][] = ['Random colours', 'Rainbow', 'Save'].map((name) => [
       `${name} glyph`,
@@ -71,7 +82,7 @@ test.describe('white parts on any colour', () => {
   test('with the palest colours, the home screen’s title, menu, times and sound button show', async ({
     page,
   }) => {
-    await forcePalest(page);
+    await forceColours(page, 'palest');
     await page.goto('/e2e/entry/index.html?screen=home');
     await expect(page.getByText('主页')).toBeVisible();
     await expectShadowed(
@@ -88,11 +99,8 @@ test.describe('white parts on any colour', () => {
   });
 
   test('with the palest colours, the About header’s back arrow and titles show', async ({ page }) => {
-    await forcePalest(page);
-    await openApp(page);
-    await button(page, 'Show menu').click();
-    await page.getByRole('menuitem', { name: '关于' }).click();
-    await expect(wallpaper(page)).toHaveCSS('visibility', 'hidden');
+    await forceColours(page, 'palest');
+    await openAbout(page);
     await expectShadowed(
       page,
       [
@@ -101,6 +109,21 @@ test.describe('white parts on any colour', () => {
         ['关于', about(page).locator('[data-hero="title2"]')],
       ],
       PALEST,
+    );
+  });
+
+  test('with the darkest colours, the About headings’ blue-grey stands out from the veiled page', async ({
+    page,
+  }) => {
+    await forceColours(page, 'darkest');
+    await openAbout(page);
+    const heading = about(page).getByRole('heading', { name: '关于此项目' }).getByText('关于此项目');
+    const box = (await heading.boundingBox())!;
+    const lightness = (pixels: number[][]) => Math.max(...pixels.map((p) => Math.min(...p)));
+    // Black under the white veil is a grey as dark as the text; only a light halo stands out.
+    const veil = lightness(await pixelsIn(page, { ...box, x: box.x + box.width + 8, width: 4 }));
+    expect(lightness(await pixelsIn(page, box)), 'the lightest pixel at the heading').toBeGreaterThanOrEqual(
+      veil + VISIBLE,
     );
   });
 });

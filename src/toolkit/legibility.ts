@@ -16,3 +16,9 @@ export const onAnyColour = {
   textShadow: TEXT_HALO,
   '& .MuiSvgIcon-root, & [data-animation], & .MuiSlider-root': { filter: GLYPH_HALO },
 } as const;
+
+/**
+ * The light counterpart, under the blue-grey texts of a page veiled in translucent white over
+ * random colours: over a dark colour the veil turns a grey as dark as the text itself.
+ */
+export const LIGHT_TEXT_HALO = '0 0 2px rgba(255, 255, 255, 0.9), 0 0 6px rgba(255, 255, 255, 0.7)';
