@@ -1,14 +1,13 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
 import { aboutRoute } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
-import { DirectionList } from './ScreenShotPage/DirectionList';
-import { DirectionTile } from './ScreenShotPage/DirectionTile';
+import { DIRECTION_LIST, DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
 import { colorAt, type GradientDescription } from './ScreenShotPage/gradient';
@@ -160,7 +159,11 @@ export class _ScreenShotState {
     this.directionSheet = showModalBottomSheet(w.navigator, {
       owner: w.route,
       name: 'directions',
-      children: <DirectionList>{this.directionTiles}</DirectionList>,
+      children: (
+        <List disablePadding sx={DIRECTION_LIST}>
+          {this.directionTiles}
+        </List>
+      ),
     });
   }
 
@@ -224,7 +227,6 @@ function ButtonRow({ children }: { children: ReactNode }) {
         alignItems: 'center',
         gap: '20px',
         transition: theme.transitions.create('transform'),
-        ...onAnyColour,
       }}
       style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
     >
@@ -283,12 +285,12 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
 
   return (
     <SnackBarHost>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
         <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"
           elevation={0}
-          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)', ...onAnyColour }}
+          sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)' }}
         >
           <Toolbar sx={{ height: 100, ...appBarGutters(true) }}>
             <LeadingSlot>
