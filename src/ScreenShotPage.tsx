@@ -7,7 +7,7 @@ import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
 import { fetchScreensAhead, pushAbout } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
-import { DirectionTile } from './ScreenShotPage/DirectionTile';
+import { DIRECTION_LIST, DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
 import { colorAt, type GradientDescription } from './ScreenShotPage/gradient';
@@ -18,9 +18,11 @@ import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import type { Alignment } from './toolkit/Alignment';
+import { appBarGutters, LeadingSlot } from './toolkit/AppBarSlots';
 import { showModalBottomSheet } from './toolkit/BottomSheet';
 import { argbToHex } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
+import { onAnyColour } from './toolkit/legibility';
 import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
@@ -157,7 +159,11 @@ export class _ScreenShotState {
     this.directionSheet = showModalBottomSheet(w.navigator, {
       owner: w.route,
       name: 'directions',
-      children: <List disablePadding>{this.directionTiles}</List>,
+      children: (
+        <List disablePadding sx={DIRECTION_LIST}>
+          {this.directionTiles}
+        </List>
+      ),
     });
   }
 
@@ -284,20 +290,21 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
 
   return (
     <SnackBarHost>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
         <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"
           elevation={0}
           sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)' }}
         >
-          <Toolbar sx={{ height: 100, px: 'max(4px, env(safe-area-inset-left))' }}>
-            <Hero tag="action1" sx={{ visibility: 'hidden' }}>
-              <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
-                <ArrowBack />
-              </IconButton>
-            </Hero>
-            <Box sx={{ width: 16, flex: 'none' }} />
+          <Toolbar sx={{ height: 100, ...appBarGutters(true) }}>
+            <LeadingSlot>
+              <Hero tag="action1" sx={{ visibility: 'hidden' }}>
+                <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
+                  <ArrowBack />
+                </IconButton>
+              </Hero>
+            </LeadingSlot>
             <TitleHeroes subtitle="壁纸" />
             <IconButton
               aria-label="Gradient direction"
