@@ -33,6 +33,8 @@ export class _HomeState {
   positionMillis = 0;
 
   private ticks = 0;
+  /** Hidden under another screen: the cycle keeps its beat but asks for no frames. */
+  private covered = false;
   /** A start is preparing the sound: presses wait for it. */
   private starting = false;
   private playerSubscriptions: Unsubscribe[] = [];
@@ -53,9 +55,16 @@ export class _HomeState {
   startCycle(): void {
     this.colorController = new AnimationController(COLOR_RUN_MS, this.clock);
     this.colorController.addListener(this.rebuild);
+    this.colorController.setMuted(this.covered);
     this.makeAnimations();
     this.colorController.forward();
     this.cycleTimer = setInterval(() => this.tick(), CYCLE_PERIOD_MS);
+  }
+
+  /** While covered the cross-fade is not drawn; when seen again it stands where the clock says. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.colorController?.setMuted(covered);
   }
 
   /** Only for a test mount: the home screen never leaves a running app. */
