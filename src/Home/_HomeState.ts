@@ -38,6 +38,7 @@ export class _HomeState {
   /** A start is preparing the sound: presses wait for it. */
   private starting = false;
   private playerSubscriptions: Unsubscribe[] = [];
+  private positionSubscription: Unsubscribe | null = null;
   private readonly debugLog: DebugLog;
   private readonly errorLog: ErrorLog;
 
@@ -65,6 +66,8 @@ export class _HomeState {
   setCovered(covered: boolean): void {
     this.covered = covered;
     this.colorController?.setMuted(covered);
+    if (covered) this.unfollowPosition();
+    else this.followPosition();
   }
 
   /** Only for a test mount: the home screen never leaves a running app. */
@@ -96,12 +99,8 @@ export class _HomeState {
           this.lengthMillis = Math.trunc(ms);
           this.rebuild();
         }),
-        player.onPosition((ms) => {
-          this.positionMillis = Math.trunc(ms);
-          this.sliderValue = sliderValueFor(this.positionMillis, this.lengthMillis);
-          this.rebuild();
-        }),
       ];
+      this.followPosition();
     } catch (error) {
       // A start that cannot sound must not leave a stop icon over silence.
       this.errorLog.report(error);
@@ -150,9 +149,26 @@ export class _HomeState {
     this.rebuild();
   }
 
+  /** The slider follows the sound only while it is seen; the player then asks for no frames. */
+  private followPosition(): void {
+    const player = this.player;
+    if (!player || this.covered || this.positionSubscription) return;
+    this.positionSubscription = player.onPosition((ms) => {
+      this.positionMillis = Math.trunc(ms);
+      this.sliderValue = sliderValueFor(this.positionMillis, this.lengthMillis);
+      this.rebuild();
+    });
+  }
+
+  private unfollowPosition(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = null;
+  }
+
   private releasePlayer(): void {
     for (const unsubscribe of this.playerSubscriptions) unsubscribe();
     this.playerSubscriptions = [];
+    this.unfollowPosition();
     this.player?.release();
     this.player = null;
   }
