@@ -18,8 +18,8 @@ import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
-// Position events come faster than the theme's 225 ms move of the thumb and track, and each
-// one would restart it from where it stood, so they would lag ever further behind.
+// Position events come every frame; each would restart the theme's 225 ms move of the thumb
+// and track from where they stand, so they would never get under way.
 const SEEK_SLIDER = {
   color: '#fff',
   '& .MuiSlider-thumb': { transition: (t: Theme) => t.transitions.create('box-shadow') },
@@ -89,7 +89,9 @@ export function HomePage() {
     };
   }, [state, navigator]);
 
-  useLayoutEffect(() => state.setCovered(covered), [state, covered]);
+  useLayoutEffect(() => {
+    state.setCovered(covered);
+  }, [state, covered]);
 
   useEffect(() => {
     if (!covered) rebuild();
