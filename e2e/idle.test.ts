@@ -36,3 +36,27 @@ test('an idle wallpaper screen asks for frames only for its button animations', 
     'frames asked for by anything else',
   ).toEqual([]);
 });
+
+test('during a replacement only the entering screen’s buttons animate', async ({ page }) => {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await openApp(page, { settle: false });
+  await page.clock.runFor(2000);
+  await wallpaperSettled(page);
+  await page.getByRole('button', { name: 'Random colours' }).click();
+  await page.clock.runFor(50);
+  const screens = page.locator('[data-route="wallpaper"]');
+  await expect(screens).toHaveCount(2);
+  const drawings = (screen: number) => screens.nth(screen).locator('[data-animation] svg');
+  await expect(drawings(1)).toHaveCount(3);
+  const look = () =>
+    Promise.all([0, 1].map((screen) => drawings(screen).evaluateAll((svgs) => svgs.map((s) => s.innerHTML))));
+  const before = await look();
+  await page.clock.runFor(150);
+  const after = await look();
+  expect(after[0], 'the leaving screen’s buttons').toEqual(before[0]);
+  expect(
+    after[1]!.filter((drawing, i) => drawing !== before[1]![i]).length,
+    'the entering screen’s buttons that moved',
+  ).toBeGreaterThan(0);
+});

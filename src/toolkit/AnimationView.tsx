@@ -70,7 +70,6 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       ref={ref}
       aria-hidden
       data-animation={name}
-      data-playing={shown}
       sx={[
         { overflow: 'hidden', width: '100%', height: '100%', '& svg': { display: 'block' } },
         ...(Array.isArray(sx) ? sx : [sx]),
