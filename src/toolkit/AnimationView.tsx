@@ -2,7 +2,7 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { loadAnimation } from './animationFiles';
 import { useErrorLog } from './errorLogContext';
-import { RouteContext } from './RouteContext';
+import { RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
 
 interface Player {
@@ -15,15 +15,15 @@ interface Player {
  * Plays the named animation of a file in `Animation/`: fitted and centred in its
  * box, clipped, playing at once. A missing or broken file leaves the box empty.
  *
- * It plays only while it can be seen: on the top page (not on a page being replaced or
- * covered) and inside the viewport. Paused, the player asks for no frames at all.
+ * It plays only where it can be seen: not on a covered page, nor on one being replaced or
+ * popped, and only inside the viewport. Paused, the player asks for no frames at all.
  */
 export function AnimationView({ file, name, sx }: { file: string; name: string; sx?: SxProps<Theme> }) {
   const ref = useRef<HTMLDivElement>(null);
   const errorLog = useErrorLog();
-  const live = useContext(RouteContext)?.live ?? true;
+  const route = useContext(RouteContext);
   const onScreen = useOnScreen(ref);
-  const shown = live && onScreen;
+  const shown = onScreen && !hidden(route);
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const player = useRef<Player | null>(null);
@@ -76,6 +76,11 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       ]}
     />
   );
+}
+
+/** Covered by a page that has finished entering, or leaving: popped or replaced. */
+function hidden(info: RouteInfo | null): boolean {
+  return !!info && (info.covered || info.status === 'exiting' || info.route.replacedBy !== undefined);
 }
 
 /** Whether any of the element lies inside the viewport; assumed so until the first report. */
