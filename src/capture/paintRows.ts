@@ -41,13 +41,18 @@ export function paintRows(
   const perX = len2 === 0 ? 0 : dx / len2;
   const perY = len2 === 0 ? 0 : dy / len2;
 
+  const sub = filter === PngFilter.sub;
   for (let y = rowStart; y < rowEnd; y++) {
     const row = (y - rowStart) * stride;
     out[row] = filter;
     const threshold = DITHER[y & 3]!;
     const base = (0.5 - x0) * perX + (y + 0.5 - y0) * perY;
-    // A row across which the colour does not change is painted once and copied along.
+    // A row across which the colour does not change is painted once: with Sub, the rest of
+    // the row is the zeros the buffer starts with; without, copies of the first pixel.
     const pixels = perX === 0 ? 1 : width;
+    let pr = 0;
+    let pg = 0;
+    let pb = 0;
     for (let x = 0, o = row + 1; x < pixels; x++, o += 3) {
       let t = base + x * perX;
       t = t < 0 ? 0 : t > 1 ? 1 : t;
@@ -55,18 +60,22 @@ export function paintRows(
       let i = s | 0;
       if (i >= segments) i = segments - 1;
       const f = s - i;
-      // Stored into bytes, a value in [0, 256) is floored.
-      out[o] = r[i]! + (r[i + 1]! - r[i]!) * f + threshold;
-      out[o + 1] = gr[i]! + (gr[i + 1]! - gr[i]!) * f + threshold;
-      out[o + 2] = b[i]! + (b[i + 1]! - b[i]!) * f + threshold;
+      // Every value lies in [0, 256), so truncating floors it.
+      const vr = (r[i]! + (r[i + 1]! - r[i]!) * f + threshold) | 0;
+      const vg = (gr[i]! + (gr[i + 1]! - gr[i]!) * f + threshold) | 0;
+      const vb = (b[i]! + (b[i + 1]! - b[i]!) * f + threshold) | 0;
+      // Bytes wrap modulo 256, as the Sub filter's differences do.
+      out[o] = sub ? vr - pr : vr;
+      out[o + 1] = sub ? vg - pg : vg;
+      out[o + 2] = sub ? vb - pb : vb;
+      pr = vr;
+      pg = vg;
+      pb = vb;
     }
-    if (pixels === 1) {
+    if (pixels === 1 && !sub) {
       for (let filled = 3; filled < 3 * width; filled *= 2) {
         out.copyWithin(row + 1 + filled, row + 1, row + 1 + Math.min(filled, 3 * width - filled));
       }
-    }
-    if (filter === PngFilter.sub) {
-      for (let k = row + stride - 1; k >= row + 4; k--) out[k] = out[k]! - out[k - 3]!;
     }
   }
   return out;
