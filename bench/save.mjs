@@ -4,8 +4,8 @@
 // and the largest difference from the exact maths; press to saver with the picture prepared
 // ahead or not; and the picture against the screen, pixel for pixel. Its page is bench/page/.
 import { PNG } from 'pngjs';
-import { pictureSupport } from './lib/support.mjs';
 import { max, median } from './lib/stats.mjs';
+import { pictureSupport } from './lib/support.mjs';
 
 const RUNS = 9;
 const VIEWPORT = { width: 412, height: 915 };

@@ -24,7 +24,11 @@ const GRADIENTS: Record<string, GradientDescription> = {
     end: Alignment.bottomRight,
     colors: [0xffff0000, 0xffff7f00, 0xffffff00, 0xff00ff00, 0xff00ffff, 0xff0000ff, 0xff8b00ff, 0xffff00ff],
   },
-  'dark vertical': { begin: Alignment.topCenter, end: Alignment.bottomCenter, colors: [0xff101820, 0xff202838] },
+  'dark vertical': {
+    begin: Alignment.topCenter,
+    end: Alignment.bottomCenter,
+    colors: [0xff101820, 0xff202838],
+  },
 };
 
 /** The app's own encoder held to one worker, beside the app's pool. */
@@ -234,3 +238,50 @@ window.bench = {
   gradients: GRADIENTS,
   poolSize: poolSize(navigator.hardwareConcurrency),
 };
+
+/**
+ * Run by `bench/engines.mjs` in browsers Playwright cannot drive: the canvas path and the app's
+ * own encoder (one worker and the pool) at 412×915 CSS px and DPR 3.5, interleaved rounds; the
+ * timings and one picture of each case go back to the script by POST.
+ */
+async function runForEngine(rounds: number) {
+  const [w, h, ratio] = [412, 915, 3.5];
+  const names = ['floor', 'own1', 'app'] as const;
+  const ms: Record<string, number[]> = {};
+  const bytes: Record<string, number> = {};
+  for (const gradient of Object.keys(GRADIENTS)) {
+    for (const name of names) {
+      // The first of each is a warm-up; its picture is the one measured for fidelity.
+      const result = (await CASES[name](GRADIENTS[gradient]!, w, h, ratio))!;
+      bytes[`${gradient}/${name}`] = result.png.byteLength;
+      await fetch(`/png?case=${name}&gradient=${encodeURIComponent(gradient)}`, {
+        method: 'POST',
+        body: new Blob([result.png.slice()]),
+      });
+    }
+  }
+  for (let round = 0; round < rounds; round++) {
+    for (const gradient of Object.keys(GRADIENTS)) {
+      const order = names.map((_, i) => names[(i + round) % names.length]!);
+      for (const name of order) {
+        const start = performance.now();
+        await CASES[name](GRADIENTS[gradient]!, w, h, ratio);
+        (ms[`${gradient}/${name}`] ??= []).push(performance.now() - start);
+      }
+    }
+  }
+  const report = {
+    userAgent: navigator.userAgent,
+    poolSize: poolSize(navigator.hardwareConcurrency),
+    ms,
+    bytes,
+  };
+  await fetch('/result', { method: 'POST', body: JSON.stringify(report) });
+}
+
+const rounds = Number(new URLSearchParams(location.search).get('engineRounds'));
+if (rounds > 0) {
+  runForEngine(rounds).catch((error: unknown) =>
+    fetch('/result', { method: 'POST', body: JSON.stringify({ error: String(error) }) }),
+  );
+}
