@@ -264,9 +264,10 @@ async function runForEngine(rounds: number) {
     for (const gradient of Object.keys(GRADIENTS)) {
       const order = names.map((_, i) => names[(i + round) % names.length]!);
       for (const name of order) {
+        const key = `${gradient}/${name}`;
         const start = performance.now();
         await CASES[name](GRADIENTS[gradient]!, w, h, ratio);
-        (ms[`${gradient}/${name}`] ??= []).push(performance.now() - start);
+        ms[key] = [...(ms[key] ?? []), performance.now() - start];
       }
     }
   }
