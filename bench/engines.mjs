@@ -2,7 +2,8 @@
 // them), which Playwright's own builds would drive but the system's browsers need launching
 // by hand: each opens the save page headless, which runs the canvas path and the app's own
 // encoder itself and posts its timings and pictures back. ENGINES=firefox,webkit picks;
-// BENCH_PORT + 5 is the port. Prints a Markdown table.
+// BENCH_ROUNDS (9) the rounds; BENCH_PORT + 5 is the port; FIREFOX_PATH and WEBKIT_MINIBROWSER
+// name the browsers. Prints a Markdown table.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +16,9 @@ import { chromiumSupport, pictureSupport } from './lib/support.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4180) + 5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
-const WEBKIT = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+// Where Debian's libwebkit2gtk-4.1 package puts WebKitGTK's own small browser.
+const WEBKIT = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const FIREFOX = process.env.FIREFOX_PATH ?? 'firefox-esr';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
 
 /** How each engine is started headless on a URL; each gets a fresh profile. */
@@ -24,7 +27,7 @@ const ENGINES = {
     const { findChromium, CHROMIUM_ARGS } = await chromiumSupport();
     return [findChromium(), [...CHROMIUM_ARGS, '--headless', `--user-data-dir=${profile}`, url]];
   },
-  firefox: async (url, profile) => ['firefox-esr', ['--headless', '--no-remote', '--profile', profile, url]],
+  firefox: async (url, profile) => [FIREFOX, ['--headless', '--no-remote', '--profile', profile, url]],
   // WebKitGTK's MiniBrowser has no headless mode: it gets a virtual display.
   webkit: async (url) => ['xvfb-run', ['-a', WEBKIT, url]],
 };

@@ -49,7 +49,6 @@ function setUp(size = 4) {
       return w;
     },
     size,
-    idleMs: 10_000,
   });
   const live = () => workers.filter((w) => !w.terminated);
   return { pool, workers, live };
@@ -139,27 +138,6 @@ describe('SliceWorkerPool', () => {
     await expect(done).rejects.toThrow('RangeError: out of memory');
     expect(pool.busy).toBe(0);
     expect(live()).toEqual(workers.slice(0, 2));
-  });
-
-  it('ends a worker idle for ten seconds', () => {
-    vi.useFakeTimers();
-    try {
-      const { pool, workers, live } = setUp(1);
-      void pool.run(slices(1));
-      workers[0]!.answer();
-      vi.advanceTimersByTime(9_999);
-      expect(live()).toHaveLength(1);
-      void pool.run(slices(1));
-      vi.advanceTimersByTime(5_000);
-      workers[0]!.answer();
-      vi.advanceTimersByTime(9_999);
-      expect(live()).toHaveLength(1);
-      vi.advanceTimersByTime(1);
-      expect(live()).toHaveLength(0);
-      expect(pool.alive).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   describe('a worker that fails', () => {

@@ -12,8 +12,6 @@ export interface SliceWorkerPoolOptions {
   start: () => SliceWorker;
   /** At most this many workers run at once. */
   size: number;
-  /** How long a worker may sit idle before it is ended. */
-  idleMs?: number;
 }
 
 interface Job {
@@ -34,18 +32,16 @@ interface Task {
 interface Running {
   worker: SliceWorker;
   task: Task | null;
-  idle: ReturnType<typeof setTimeout> | null;
 }
 
 /**
- * Up to `size` slice workers, started on demand, each encoding one slice at a time; a
- * cancelled job's queued slices are dropped and the workers on its running ones ended, so
- * no worker stays busy with a picture nobody wants.
+ * Up to `size` slice workers, started on demand and kept for the next picture, each encoding
+ * one slice at a time; a cancelled job's queued slices are dropped and the workers on its
+ * running ones ended, so no worker stays busy with a picture nobody wants.
  */
 export class SliceWorkerPool {
   readonly size: number;
   private readonly start: () => SliceWorker;
-  private readonly idleMs: number;
   private readonly workers: Running[] = [];
   private queue: Task[] = [];
   private nextId = 1;
@@ -53,10 +49,9 @@ export class SliceWorkerPool {
   /** Workers failed before any answer (no module workers, a blocked script): they will not do better. */
   unusable = false;
 
-  constructor({ start, size, idleMs = 10_000 }: SliceWorkerPoolOptions) {
+  constructor({ start, size }: SliceWorkerPoolOptions) {
     this.start = start;
     this.size = Math.max(1, Math.floor(size));
-    this.idleMs = idleMs;
   }
 
   /** Workers running a slice now. */
@@ -110,8 +105,6 @@ export class SliceWorkerPool {
         }
       }
       const task = this.queue.shift()!;
-      if (running.idle) clearTimeout(running.idle);
-      running.idle = null;
       running.task = task;
       running.worker.postMessage({ id: task.id, ...task.request });
     }
@@ -119,7 +112,7 @@ export class SliceWorkerPool {
 
   private spawn(): Running {
     const worker = this.start();
-    const running: Running = { worker, task: null, idle: null };
+    const running: Running = { worker, task: null };
     worker.addEventListener('message', (event) =>
       this.answered(running, (event as MessageEvent<SliceReply>).data),
     );
@@ -150,9 +143,6 @@ export class SliceWorkerPool {
       }
     }
     this.dispatch();
-    if (!running.task && this.workers.includes(running)) {
-      running.idle = setTimeout(() => this.end(running), this.idleMs);
-    }
   }
 
   private crashed(running: Running, reason: string): void {
@@ -198,7 +188,6 @@ export class SliceWorkerPool {
     const i = this.workers.indexOf(running);
     if (i < 0) return;
     this.workers.splice(i, 1);
-    if (running.idle) clearTimeout(running.idle);
     running.worker.terminate();
   }
 }
