@@ -42,39 +42,88 @@ export function paintRows(
   const perY = len2 === 0 ? 0 : dy / len2;
 
   const sub = filter === PngFilter.sub;
+  /** Which stretch of the line a pixel's centre falls in: −1 before it, `segments` past it, else the segment. */
+  const stretchOf = (t: number) =>
+    t <= 0 ? -1 : t >= 1 ? segments : Math.min(segments - 1, Math.floor(t * segments));
   for (let y = rowStart; y < rowEnd; y++) {
     const row = (y - rowStart) * stride;
     out[row] = filter;
     const threshold = DITHER[y & 3]!;
     const base = (0.5 - x0) * perX + (y + 0.5 - y0) * perY;
-    // A row across which the colour does not change is painted once: with Sub, the rest of
-    // the row is the zeros the buffer starts with; without, copies of the first pixel.
-    const pixels = perX === 0 ? 1 : width;
+    const tAt = (x: number) => base + x * perX;
     let pr = 0;
     let pg = 0;
     let pb = 0;
-    for (let x = 0, o = row + 1; x < pixels; x++, o += 3) {
-      let t = base + x * perX;
-      t = t < 0 ? 0 : t > 1 ? 1 : t;
-      const s = t * segments;
-      let i = s | 0;
-      if (i >= segments) i = segments - 1;
-      const f = s - i;
-      // Every value lies in [0, 256), so truncating floors it.
-      const vr = (r[i]! + (r[i + 1]! - r[i]!) * f + threshold) | 0;
-      const vg = (gr[i]! + (gr[i + 1]! - gr[i]!) * f + threshold) | 0;
-      const vb = (b[i]! + (b[i + 1]! - b[i]!) * f + threshold) | 0;
-      // Bytes wrap modulo 256, as the Sub filter's differences do.
-      out[o] = sub ? vr - pr : vr;
-      out[o + 1] = sub ? vg - pg : vg;
-      out[o + 2] = sub ? vb - pb : vb;
-      pr = vr;
-      pg = vg;
-      pb = vb;
-    }
-    if (pixels === 1 && !sub) {
-      for (let filled = 3; filled < 3 * width; filled *= 2) {
-        out.copyWithin(row + 1 + filled, row + 1, row + 1 + Math.min(filled, 3 * width - filled));
+    // t runs monotonically along the row, so each stretch is one run of pixels, within which
+    // every channel is linear in x: painting it takes one multiply-add per channel and pixel.
+    for (let x = 0, o = row + 1; x < width; ) {
+      const k = stretchOf(tAt(x));
+      let end = width;
+      if (perX !== 0) {
+        const rising = perX > 0;
+        const edge =
+          k === -1
+            ? rising
+              ? 0
+              : Number.NaN
+            : k === segments
+              ? rising
+                ? Number.NaN
+                : 1
+              : (k + (rising ? 1 : 0)) / segments;
+        if (!Number.isNaN(edge)) end = Math.min(width, Math.max(x + 1, Math.ceil((edge - base) / perX)));
+        // The division may miss the boundary by a pixel either way; the pixels themselves decide.
+        while (end > x + 1 && stretchOf(tAt(end - 1)) !== k) end--;
+        while (end < width && stretchOf(tAt(end)) === k) end++;
+      }
+      const i = k < 0 ? 0 : k >= segments ? segments - 1 : k;
+      // Channel value at x: c_i + (c_i+1 − c_i)·(segments·t(x) − i), clamped ends held flat.
+      const f0 = k < 0 ? 0 : k >= segments ? 1 : segments * base - i;
+      const fx = k < 0 || k >= segments ? 0 : segments * perX;
+      const dr = r[i + 1]! - r[i]!;
+      const dg = gr[i + 1]! - gr[i]!;
+      const db = b[i + 1]! - b[i]!;
+      const ar = r[i]! + dr * f0 + threshold;
+      const ag = gr[i]! + dg * f0 + threshold;
+      const ab = b[i]! + db * f0 + threshold;
+      const br = dr * fx;
+      const bg = dg * fx;
+      const bb = db * fx;
+      if (fx === 0) {
+        // One colour for the whole run: with Sub, after its first pixel the row holds the zeros
+        // the buffer starts with; without, copies of that pixel.
+        const vr = ar | 0;
+        const vg = ag | 0;
+        const vb = ab | 0;
+        const first = o;
+        out[o] = sub ? vr - pr : vr;
+        out[o + 1] = sub ? vg - pg : vg;
+        out[o + 2] = sub ? vb - pb : vb;
+        if (!sub) {
+          const bytes = 3 * (end - x);
+          for (let filled = 3; filled < bytes; filled *= 2) {
+            out.copyWithin(first + filled, first, first + Math.min(filled, bytes - filled));
+          }
+        }
+        o += 3 * (end - x);
+        x = end;
+        pr = vr;
+        pg = vg;
+        pb = vb;
+        continue;
+      }
+      for (; x < end; x++, o += 3) {
+        // Every value lies in [0, 256), so truncating floors it.
+        const vr = (ar + br * x) | 0;
+        const vg = (ag + bg * x) | 0;
+        const vb = (ab + bb * x) | 0;
+        // Bytes wrap modulo 256, as the Sub filter's differences do.
+        out[o] = sub ? vr - pr : vr;
+        out[o + 1] = sub ? vg - pg : vg;
+        out[o + 2] = sub ? vb - pb : vb;
+        pr = vr;
+        pg = vg;
+        pb = vb;
       }
     }
   }
