@@ -25,7 +25,11 @@ const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
 const ENGINES = {
   chromium: async (url, profile) => {
     const { findChromium, CHROMIUM_ARGS } = await chromiumSupport();
-    return [findChromium(), [...CHROMIUM_ARGS, '--headless', `--user-data-dir=${profile}`, url]];
+    // Playwright adds --no-sandbox itself; launched by hand, a root user needs it too.
+    return [
+      findChromium(),
+      [...CHROMIUM_ARGS, '--headless', '--no-sandbox', `--user-data-dir=${profile}`, url],
+    ];
   },
   firefox: async (url, profile) => [FIREFOX, ['--headless', '--no-remote', '--profile', profile, url]],
   // WebKitGTK's MiniBrowser has no headless mode: it gets a virtual display.
