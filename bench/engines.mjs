@@ -111,7 +111,7 @@ async function main() {
   const dir = await buildSavePage(null);
   const server = await serve(dir);
   const lines = [
-    '| Engine | Gradient | canvas path | own, 1 worker | own, pool | size canvas → own | band edges canvas / own | max \\|px − exact\\| own |',
+    '| Engine | Gradient | canvas path | own, 1 worker | own, pool | size canvas → own | band edges canvas / own | largest difference from the exact maths, own |',
     '|---|---|---|---|---|---|---|---|',
   ];
   try {

@@ -155,7 +155,7 @@ export async function saveBench({ browser, url, library }) {
       },
       {
         area: 'save',
-        figure: figure('largest |pixel − exact maths|: canvas path / app'),
+        figure: figure('largest difference from the exact maths: canvas path / app'),
         text: `${canvas.error.toFixed(2)} / ${own.error.toFixed(2)}`,
         goal: '– / ≤ 1',
       },

@@ -59,11 +59,6 @@ export class SliceWorkerPool {
     return this.workers.filter((w) => w.task).length;
   }
 
-  /** Workers alive, busy or idle. */
-  get alive(): number {
-    return this.workers.length;
-  }
-
   /** Encodes the slices, the pieces in the order given; `signal` cancels. */
   run(requests: Omit<SliceRequest, 'id'>[], signal?: AbortSignal): Promise<ZlibPiece[]> {
     if (signal?.aborted) return Promise.reject(signal.reason);
@@ -81,13 +76,6 @@ export class SliceWorkerPool {
       }
       this.dispatch();
     });
-  }
-
-  /** Ends every worker; jobs still running fail. */
-  dispose(): void {
-    for (const running of [...this.workers]) this.end(running);
-    for (const task of this.queue) this.finish(task.job, new Error('Capture workers were ended'));
-    this.queue = [];
   }
 
   private dispatch(): void {

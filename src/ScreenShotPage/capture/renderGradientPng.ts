@@ -167,7 +167,8 @@ export function createCanvasRenderer(): RenderGradientPng {
   });
 }
 
-// Without CompressionStream (Safari before 16.4, Firefox before 113) the canvas path stays.
+// Without CompressionStream (Safari before 16.4, Firefox before 113) the canvas path stays:
+// https://developer.mozilla.org/en-US/docs/Web/API/CompressionStream#browser_compatibility
 export const renderGradientPng: RenderGradientPng =
   typeof Worker !== 'undefined' && canDeflate()
     ? createOwnRenderer(createSlicePool(), renderOnPage)
