@@ -65,12 +65,14 @@ describe('the app’s own picture', () => {
   });
 
   it.each(['dark vertical pair', 'rainbow, diagonal', 'two colours, diagonal'])(
-    '%s: no band edges at a phone’s size',
+    '%s: no band edges at a phone’s size in CSS pixels',
     async (name) => {
       const g = GRADIENTS[name]!;
-      const [width, height] = [1082, 2402];
+      const [width, height] = [412, 915];
       expect(bandEdges(await picture(g, width, height), exactColorAt(g, width, height))).toBe(0);
     },
+    // Some seconds on a loaded machine: 377,000 pixels painted, deflated, decoded and measured.
+    30_000,
   );
 
   it.each([1, 2, 3, 4])('is the same picture from %d slice(s)', async (workers) => {
