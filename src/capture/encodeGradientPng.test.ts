@@ -54,7 +54,8 @@ async function picture(g: GradientDescription, width: number, height: number, wo
   return PNG.sync.read(Buffer.from(png), { checkCRC: true });
 }
 
-describe('the app’s own picture', () => {
+// Each case paints, deflates, decodes and measures a whole picture: seconds on a loaded machine.
+describe('the app’s own picture', { timeout: 30_000 }, () => {
   it.each(Object.entries(GRADIENTS))('%s: every pixel within one level of the exact maths', async (_, g) => {
     const [width, height] = [181, 403];
     const png = await picture(g, width, height);
@@ -71,8 +72,6 @@ describe('the app’s own picture', () => {
       const [width, height] = [412, 915];
       expect(bandEdges(await picture(g, width, height), exactColorAt(g, width, height))).toBe(0);
     },
-    // Some seconds on a loaded machine: 377,000 pixels painted, deflated, decoded and measured.
-    30_000,
   );
 
   it.each([1, 2, 3, 4])('is the same picture from %d slice(s)', async (workers) => {
@@ -83,7 +82,7 @@ describe('the app’s own picture', () => {
   });
 });
 
-describe('the band-edge measure', () => {
+describe('the band-edge measure', { timeout: 30_000 }, () => {
   it('finds the bands of a picture rounded to whole levels', () => {
     const g = GRADIENTS['dark vertical pair']!;
     const [width, height] = [64, 1024];

@@ -56,7 +56,8 @@ function trailer(stream: Uint8Array): number {
   return new DataView(stream.buffer, stream.byteOffset + stream.length - 4).getUint32(0);
 }
 
-describe('joining slices deflated apart into one zlib stream', () => {
+// Real deflates and inflates of whole pictures' rows: seconds on a loaded machine.
+describe('joining slices deflated apart into one zlib stream', { timeout: 30_000 }, () => {
   const CASES: [number, number, number][] = [];
   for (const count of [1, 2, 3, 4]) {
     for (const [width, height] of [
