@@ -6,7 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
 import { formatMillis } from './Home/time';
 import { usePlatform } from './platform/Platform';
-import { aboutRoute } from './routes';
+import { pushAbout } from './routes';
 import { wallpaperRoute } from './ScreenShotPage';
 import { cssLinearGradient } from './ScreenShotPage/gradient';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
@@ -78,7 +78,7 @@ export function HomePage() {
 
   const onMenu = (value: number) => {
     if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
-    else navigator.push(aboutRoute());
+    else pushAbout(navigator);
   };
 
   return (

@@ -1,11 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
-import { aboutRoute } from './routes';
+import { fetchScreensAhead, pushAbout } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
 import { DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
@@ -25,7 +25,7 @@ import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
-import { SnackBarHost, useSnackBarOffset } from './toolkit/SnackBarHost';
+import { SnackBarHost, useSnackBarLift } from './toolkit/SnackBarHost';
 import { devicePixelRatio, screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
@@ -175,7 +175,7 @@ export class _ScreenShotState {
     const w = this.wiring;
     if (!w) return;
     if (value === 1) this.openWallpaperSheet();
-    else w.navigator.push(aboutRoute());
+    else pushAbout(w.navigator);
   }
 
   onRandom(): void {
@@ -208,8 +208,7 @@ export class _ScreenShotState {
 
 /** The round buttons in the floating-button place, lifted above a shown message. */
 function ButtonRow({ children }: { children: ReactNode }) {
-  const lift = useSnackBarOffset();
-  const theme = useTheme();
+  const lift = useSnackBarLift();
   return (
     <Box
       sx={{
@@ -220,9 +219,11 @@ function ButtonRow({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         gap: '20px',
-        transition: theme.transitions.create('transform'),
       }}
-      style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
+      style={{
+        transform: lift.offset ? `translateY(${-lift.offset}px)` : undefined,
+        transition: lift.transition,
+      }}
     >
       {children}
     </Box>
@@ -271,6 +272,10 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   useEffect(() => {
     if (status === 'active') state.preparePicture(canvasSize);
   }, [state, status, canvasSize]);
+
+  useEffect(() => {
+    if (status === 'active') fetchScreensAhead();
+  }, [status]);
 
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {
