@@ -280,7 +280,13 @@ test.describe('saving through the share sheet (iPhone)', () => {
     await page.clock.install();
     await stubShare(page, 'fail');
     await openApp(page);
+    // The picture may still be encoding in its workers on a busy machine: wait for the failure itself.
+    const logged = page.waitForEvent(
+      'console',
+      (m) => m.type() === 'error' && /NotAllowedError|Permission denied/.test(m.text()),
+    );
     await button(page, 'Save').click();
+    await logged;
     await page.clock.runFor(1000);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
