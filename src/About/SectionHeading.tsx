@@ -1,7 +1,7 @@
 import { Box, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
-
-const BLUE_GREY = '#607d8b';
+import { BLUE_GREY } from '../shared/palette';
+import { argbToCss } from '../toolkit/color';
 
 /** A section's title row: an icon and a blue-grey title; nothing happens on a tap. */
 export function SectionHeading({
@@ -24,7 +24,7 @@ export function SectionHeading({
         lang="zh-Hans"
         primary={title}
         secondary={subtitle}
-        slotProps={{ primary: { sx: { color: BLUE_GREY, fontSize: 20 } } }}
+        slotProps={{ primary: { sx: { color: argbToCss(BLUE_GREY), fontSize: 20 } } }}
       />
     </Box>
   );

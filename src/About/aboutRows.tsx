@@ -6,7 +6,9 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import PersonPin from '@mui/icons-material/PersonPin';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { BLUE_GREY } from '../shared/palette';
 import { AnimationView } from '../toolkit/AnimationView';
+import { argbToCss } from '../toolkit/color';
 import type { _AboutState } from './_AboutState';
 import { CreditCard } from './CreditCard';
 import { LinkCardPair } from './LinkCardPair';
@@ -88,7 +90,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     build: () => (
       <Typography
         sx={{
-          color: '#607d8b',
+          color: argbToCss(BLUE_GREY),
           fontSize: 20,
           textAlign: 'center',
           whiteSpace: 'pre-line',

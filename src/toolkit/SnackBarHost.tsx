@@ -47,7 +47,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const offset = current && open ? height : 0;
 
-  // Our own timer: the widget's would pause on hover and resume with half the time.
+  // Our own timer: MUI's autoHideDuration pauses on hover and resumes with half the time.
   const currentId = current?.id;
   const currentMs = current?.durationMs;
   useEffect(() => {

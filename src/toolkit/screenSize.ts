@@ -1,6 +1,6 @@
 import type { BoxSize } from './useBoxSize';
 
-/** The screen's size in logical units, as the toolkit's media information gives it. */
+/** The screen's size in logical units: the window's inner size in CSS pixels. */
 export function screenSize(): BoxSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
