@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { DIRECTION_TABLE } from '../src/test/directionTable';
 import {
+  backgroundOf,
   button,
   expectColorNear,
   gradientColors,
@@ -130,11 +132,38 @@ test.describe('direction list', () => {
     expect(colors).toEqual([one, two]);
   });
 
+  test('rows meet with no light edge between them, wherever their edges fall on device pixels', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await button(page, 'Gradient direction').click();
+    const paper = page.locator('[data-route="directions"] .MuiDrawer-paper');
+    await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    const boxes = await Promise.all((await rows(page).all()).map((r) => r.boundingBox()));
+    const colors = await Promise.all((await rows(page).all()).map((r) => backgroundOf(r)));
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const png = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+    for (let i = 1; i < boxes.length; i++) {
+      const edge = boxes[i]!.y * ratio;
+      // Between the two rows' colours a seam pixel may blend them, but never get lighter.
+      const lightest = colors[i - 1]!.map((c, k) => Math.max(c, colors[i]![k]!));
+      for (let y = Math.floor(edge) - 1; y <= Math.ceil(edge) + 1; y++) {
+        for (const x of [150, 220, 300].map((u) => Math.round(u * ratio))) {
+          const at = (y * png.width + x) * 4;
+          const pixel = [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+          const lighter = Math.max(...pixel.map((c, k) => c - lightest[k]!));
+          expect(lighter, `row edge ${i}, device pixel (${x}, ${y}): rgb(${pixel})`).toBeLessThanOrEqual(2);
+        }
+      }
+    }
+  });
+
   test('a random press during the delay wins: no second replacement follows', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
     const wallpapers = await recordWallpapers(page);
     const [start] = await wallpapers();
+    const random = await centreOf(button(page, 'Random colours'));
     await button(page, 'Gradient direction').click();
     const target = rows(page).filter({ hasText: '上-下' });
     await target.click({ trial: true }); // the list has come to rest
@@ -142,9 +171,7 @@ test.describe('direction list', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.touchscreen.tap(row.x, row.y);
     await page.clock.runFor(100);
-    // The closing list's backdrop takes taps until it has slid away, later than the delay
-    // ends, so the press goes to the button itself.
-    await wallpaper(page).locator('button[aria-label="Random colours"]').dispatchEvent('click');
+    await page.touchscreen.tap(random.x, random.y);
     // The press replaces the screen while the clock stands inside the direction change's delay...
     await expect.poll(wallpapers).toHaveLength(2);
     // ...and well past that delay nothing has replaced it again.

@@ -6,6 +6,7 @@ import { WHITE_30 } from '../shared/palette';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
+import { onAnyColour } from '../toolkit/legibility';
 import { FloatingHeader, type HeaderExtents, type HeaderLayout, TOOLBAR_HEIGHT } from './floatingHeader';
 
 /**
@@ -101,6 +102,7 @@ export function AboutHeader({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
+              ...onAnyColour,
             }}
           >
             <Hero tag="title2" component="span">
@@ -118,6 +120,7 @@ export function AboutHeader({
             px: 'max(4px, env(safe-area-inset-left))',
             display: 'flex',
             alignItems: 'center',
+            ...onAnyColour,
           }}
         >
           <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', zIndex: 1 }}>

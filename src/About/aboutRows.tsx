@@ -9,6 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BLUE_GREY } from '../shared/palette';
 import { AnimationView } from '../toolkit/AnimationView';
 import { argbToCss } from '../toolkit/color';
+import { LIGHT_TEXT_HALO } from '../toolkit/legibility';
 import type { _AboutState } from './_AboutState';
 import { CreditCard } from './CreditCard';
 import { LinkCardPair } from './LinkCardPair';
@@ -91,6 +92,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
       <Typography
         sx={{
           color: argbToCss(BLUE_GREY),
+          textShadow: LIGHT_TEXT_HALO,
           fontSize: 20,
           textAlign: 'center',
           whiteSpace: 'pre-line',
