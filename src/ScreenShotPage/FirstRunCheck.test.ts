@@ -5,6 +5,14 @@ import { FakeFrameClock } from '../toolkit/frameClock';
 import { Navigator, type Route } from '../toolkit/Navigator';
 import { FirstRunCheck, WELCOME_DELAY_MS } from './FirstRunCheck';
 
+// The welcome screen as a plain route pushed at once: its code is no concern here.
+vi.mock('../routes', () => ({
+  WELCOME_ROUTE: 'welcome',
+  pushWelcome: (navigator: Navigator, stillWanted: () => boolean) => {
+    if (stillWanted()) navigator.push({ kind: 'page', name: 'welcome', content: null });
+  },
+}));
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
