@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { button, openApp, replacedBy, wallpaper } from './support/app';
+import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
-import { fakePermission, next, onPage, openWelcome, storedFlag, welcome } from './support/welcome';
+import { fakePermission, openWelcome, storedFlag, welcome } from './support/welcome';
 
 // Each row injects one fault and walks the screens it could break: the screen must stay
 // usable, the failure must reach the error log, and nothing may escape as a page error.
@@ -46,17 +47,7 @@ test.describe('a broken animation file', () => {
         );
         await fakePermission(page, true);
         await openWelcome(page);
-        await expectViews(page, name);
-        for (const i of [1, 2]) {
-          await next(page).click();
-          await onPage(page, i);
-          await expectViews(page, name);
-        }
-        await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-        await onPage(page, 3);
-        await expectViews(page, name);
-        await next(page).click();
-        await expect(welcome(page)).toHaveCount(0);
+        await completeWelcome(page, () => expectViews(page, name));
 
         await expectViews(page, name);
         await replacedBy(page, () => button(page, 'Random colours').click());
@@ -107,14 +98,7 @@ test.describe('the stored first-run flag', () => {
     });
     await fakePermission(page, true);
     await openWelcome(page);
-    for (const i of [1, 2]) {
-      await next(page).click();
-      await onPage(page, i);
-    }
-    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-    await onPage(page, 3);
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     await page.reload();
     await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
   });
@@ -126,14 +110,7 @@ test.describe('the stored first-run flag', () => {
     errors.expect(/persist\(\) failed/);
     await fakePermission(page, 'reject');
     await openWelcome(page);
-    for (const i of [1, 2]) {
-      await next(page).click();
-      await onPage(page, i);
-    }
-    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-    await onPage(page, 3);
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     expect(await storedFlag(page)).toBe('false');
   });
 });

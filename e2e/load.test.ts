@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { button, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, openWelcome, welcome } from './support/welcome';
 
@@ -10,25 +11,6 @@ async function expectSoundStack(page: Page) {
   await wallpaperSettled(page);
   await expect(page.locator('[data-route="first"]')).toHaveCount(1);
   await expect(button(page, 'Save')).toBeVisible();
-}
-
-/**
- * A tab with nothing before the app, whose window.close() is refused (an installed app
- * that cannot close itself): every back press reaches the app, and it never leaves.
- */
-async function refuseLeaving(page: Page) {
-  await page.addInitScript(() => {
-    const go = History.prototype.go;
-    History.prototype.go = function (delta?: number) {
-      if ((delta ?? 0) < 0 && history.state === 'tintara-start') return;
-      if ((delta ?? 0) <= -2) return go.call(this, -1);
-      return go.call(this, delta);
-    };
-    History.prototype.back = function () {
-      this.go(-1);
-    };
-    window.close = () => {};
-  });
 }
 
 test.describe('load and repetition', () => {

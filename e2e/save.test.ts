@@ -4,16 +4,10 @@ import { PNG } from 'pngjs';
 import { exactColorAt } from '../src/capture/exactColorAt';
 import { bandEdges, largestError } from '../src/capture/pictureFidelity';
 import { colorAt, type GradientDescription } from '../src/ScreenShotPage/gradient';
+import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { Alignment } from '../src/toolkit/Alignment';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
 import { expect, test } from './support/test';
-
-const DIRECTIONS = [
-  { text: '左上-右下', begin: Alignment.topLeft, end: Alignment.bottomRight },
-  { text: '上-下', begin: Alignment.topCenter, end: Alignment.bottomCenter },
-  { text: '左-右', begin: Alignment.centerLeft, end: Alignment.centerRight },
-  { text: '左下-右上', begin: Alignment.bottomLeft, end: Alignment.topRight },
-];
 
 const argb = ([r, g, b]: number[]) => (0xff000000 + (r! << 16) + (g! << 8) + b!) >>> 0;
 const rgb = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
@@ -52,10 +46,10 @@ test.describe('saving the wallpaper', () => {
     expect(box.height).toBe(Math.min(page.viewportSize()!.height, 1200));
   });
 
-  for (const d of DIRECTIONS) {
+  for (const d of DIRECTION_TABLE) {
     test(`"${d.text}": pixels along the gradient line follow its maths`, async ({ page }) => {
       await openApp(page);
-      if (d.text !== '左上-右下') {
+      if (d !== DIRECTION_TABLE[0]) {
         await replacedBy(page, async () => {
           await button(page, 'Gradient direction').click();
           await page.locator('[data-route="directions"]').getByRole('button', { name: d.text }).click();
@@ -86,7 +80,8 @@ test.describe('saving the wallpaper', () => {
   test('the picture holds only the gradient: no title, menu, buttons or message', async ({ page }) => {
     await openApp(page);
     const { one, two } = await screenColors(page);
-    const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [argb(one), argb(two)] };
+    const { begin, end } = DIRECTION_TABLE[0];
+    const g = { begin, end, colors: [argb(one), argb(two)] };
     const box = await canvasBox(page);
     const ratio = await page.evaluate(() => devicePixelRatio);
     const png = await saveAndDecode(page);
@@ -180,7 +175,7 @@ test.describe('the picture is painted by the app', () => {
     expect(bandEdges(png, exact)).toBe(0);
   }
 
-  for (const d of DIRECTIONS) {
+  for (const d of DIRECTION_TABLE) {
     test(`"${d.text}": every pixel within one level of the exact maths, no band edges`, async ({ page }) => {
       await openApp(page);
       if (d.text !== '左上-右下') await chooseDirection(page, d.text);

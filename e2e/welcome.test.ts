@@ -1,4 +1,5 @@
 import { button, openApp, pressBack, wallpaper } from './support/app';
+import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, openWelcome, requests, storedFlag, welcome } from './support/welcome';
 
@@ -135,13 +136,7 @@ test.describe('welcome pages', () => {
     });
     await page.clock.install();
     await openWelcome(page);
-    for (const i of [1, 2, 3]) {
-      if (i === 3) await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-      else await next(page).click();
-      await onPage(page, i);
-    }
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     await button(page, 'Random colours').click();
     await page.clock.runFor(3000);
     await expect(welcome(page)).toHaveCount(0);

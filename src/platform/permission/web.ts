@@ -4,7 +4,8 @@ import type { Permission, PermissionStatus } from './types';
 /**
  * Storage permission on the web: asking the browser to keep the site's storage.
  * `persist()` is called before anything is awaited, since browsers grant it only
- * within the tap's user activation.
+ * within the tap's user activation (Firefox asks the user then; Chromium decides by
+ * itself): https://developer.mozilla.org/en-US/docs/Web/API/StorageManager/persist
  */
 export class WebPermission implements Permission {
   constructor(
