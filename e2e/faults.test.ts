@@ -39,7 +39,8 @@ test.describe('a broken animation file', () => {
   for (const { file, name } of ANIMATIONS) {
     for (const fault of ['missing', 'garbage'] as const) {
       test(`${file} ${fault}: empty box, every screen still works`, async ({ page, errors }) => {
-        errors.expect(new RegExp(`Animation/${file}\\.json`));
+        const fileError = new RegExp(`Animation/${file}\\.json`);
+        errors.expect(fileError);
         await page.route(`**/Animation/${file}.json`, (route) =>
           fault === 'missing'
             ? route.fulfill({ status: 404, body: 'not found' })
@@ -55,6 +56,8 @@ test.describe('a broken animation file', () => {
         await button(page, 'Save').click();
         await expect(page.getByRole('status')).toHaveText('已保存');
         await expectViews(page, name);
+        // An empty box is also what a view shows before its file has come: wait for the failure.
+        await expect.poll(() => errors.seen(fileError)).toBe(true);
       });
     }
   }
