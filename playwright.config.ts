@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, ensureChromium } from './e2e/support/chromium';
 
-const executablePath = findChromium();
+// A fresh checkout gets its own Chromium here when the machine has none.
+const { executablePath } = await ensureChromium();
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 
