@@ -11,6 +11,8 @@ const phone = { width: 412, height: 915 };
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  testIgnore: 'engines/**',
+  globalSetup: './e2e/engines/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -26,6 +28,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
+    {
+      // Firefox and WebKitGTK, each through its own driver; they take no Playwright browser.
+      name: 'engines',
+      testMatch: 'engines/*.test.ts',
+      testIgnore: [],
+      // A WebDriver round trip per look: the same flows take longer than under Playwright.
+      timeout: 90_000,
+    },
     {
       name: 'phone',
       use: { viewport: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
