@@ -1,17 +1,25 @@
 #!/usr/bin/env bash
 # The browser suite RUNS times in a row (5 unless given) while a second copy of it runs side by
-# side on another port and, with BURN=N, N busy processes take a core each: flaky tests show
-# up here, not on a quiet machine. Stops at the first failing run.
+# side on another port, from a clone of this commit (each suite builds its own dist-e2e/), and,
+# with BURN=N, N busy processes take a core each: flaky tests show up here, not on a quiet
+# machine. Stops at the first failing run.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 RUNS=${RUNS:-5}
 PORT=${E2E_PORT:-4174}
 SIDE_PORT=${SIDE_PORT:-$((PORT + 10))}
 pids=()
-cleanup() { for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null; done; }
+side=$(mktemp -d)
+cleanup() {
+  for pid in "${pids[@]}"; do kill -- -"$pid" 2>/dev/null || kill "$pid" 2>/dev/null; done
+  rm -rf "$side"
+}
 trap cleanup EXIT
 
-(while :; do E2E_PORT=$SIDE_PORT npx playwright test --reporter=dot >/dev/null 2>&1; done) &
+git clone -q --shared . "$side/copy"
+ln -s "$PWD/node_modules" "$side/copy/node_modules"
+set -m # each background job in its own process group, so cleanup ends its browsers too
+(cd "$side/copy" && while :; do E2E_PORT=$SIDE_PORT npx playwright test --reporter=dot >/dev/null 2>&1; done) &
 pids+=($!)
 for _ in $(seq 1 "${BURN:-0}"); do
   node -e 'for (;;);' &
