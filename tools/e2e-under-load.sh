@@ -19,7 +19,7 @@ trap cleanup EXIT
 git clone -q --shared . "$side/copy"
 ln -s "$PWD/node_modules" "$side/copy/node_modules"
 set -m # each background job in its own process group, so cleanup ends its browsers too
-(cd "$side/copy" && while :; do E2E_PORT=$SIDE_PORT npx playwright test --reporter=dot >/dev/null 2>&1; done) &
+(cd "$side/copy" && while :; do CI=1 E2E_PORT=$SIDE_PORT npx playwright test --reporter=dot >/dev/null 2>&1; done) &
 pids+=($!)
 for _ in $(seq 1 "${BURN:-0}"); do
   node -e 'for (;;);' &
@@ -28,7 +28,7 @@ done
 
 for run in $(seq 1 "$RUNS"); do
   SECONDS=0
-  if E2E_PORT=$PORT npx playwright test --reporter=dot >"test-results-run-$run.log" 2>&1; then
+  if CI=1 E2E_PORT=$PORT npx playwright test --reporter=dot >"test-results-run-$run.log" 2>&1; then
     echo "run $run of $RUNS: $(grep -E '^\s+[0-9]+ (passed|skipped|flaky)' "test-results-run-$run.log" | xargs) in ${SECONDS} s; load $(cut -d' ' -f1-3 /proc/loadavg)"
   else
     echo "run $run of $RUNS FAILED after ${SECONDS} s (see test-results-run-$run.log):"
