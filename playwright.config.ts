@@ -18,7 +18,9 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : 6,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
+  // A bound for a test that has hung, not a wait: several suites share the machine, and a
+  // long test may wait its turn for a core well past 30 s without anything being wrong.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
