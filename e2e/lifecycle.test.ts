@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { button, openApp, replacedBy, wallpaper, wallpaperSettled } from './support/app';
 import { expect, test } from './support/test';
+import { setHidden, stubVisibility } from './support/visibility';
 import { next, onPage, tapOn, welcome } from './support/welcome';
 
 /** A finger on a control where it is at this moment. */
@@ -22,25 +23,6 @@ async function canvasPixels(page: Page): Promise<number[]> {
   const box = (await wallpaper(page).getByRole('img', { name: 'Wallpaper' }).boundingBox())!;
   const ratio = await page.evaluate(() => devicePixelRatio);
   return [Math.round(box.width * ratio), Math.round(box.height * ratio)];
-}
-
-/** The page hidden as a phone's home button hides it, then shown again. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    (window as unknown as { e2eHidden: boolean }).e2eHidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-async function stubVisibility(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { e2eHidden: boolean };
-    w.e2eHidden = false;
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      get: () => (w.e2eHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(Document.prototype, 'hidden', { get: () => w.e2eHidden });
-  });
 }
 
 test.describe('the page hidden and shown', () => {

@@ -1,5 +1,5 @@
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { executable, onPath } from '../support/executables';
 
 export interface WebKitTools {
   driver: string;
@@ -7,22 +7,6 @@ export interface WebKitTools {
   browser: string;
   /** Undefined where a display is already there. */
   xvfb: string | undefined;
-}
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(...names: string[]): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) if (dir && executable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
 }
 
 /** FIREFOX_PATH, else Firefox ESR or Firefox on PATH. */

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { arch, platform } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { executable, onPath } from './executables';
 
 export const NO_CHROMIUM =
   'No Chromium found: install one on PATH (e.g. the chromium package), set CHROMIUM_PATH to its executable, ' +
@@ -21,15 +22,6 @@ export interface FoundChromium {
   from: string;
 }
 
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The browser the tests drive, looked up without installing anything: CHROMIUM_PATH, else one
  * on PATH, else Playwright's own download, else the npm package's copy unpacked earlier.
@@ -40,12 +32,8 @@ export function lookUpChromium(): FoundChromium | undefined {
     if (executable(fromEnv)) return { executablePath: fromEnv, from: 'CHROMIUM_PATH' };
     throw new Error(`CHROMIUM_PATH is ${fromEnv}, which is not an executable. ${NO_CHROMIUM}`);
   }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return { executablePath: candidate, from: 'PATH' };
-    }
-  }
+  const fromPath = onPath(...NAMES);
+  if (fromPath) return { executablePath: fromPath, from: 'PATH' };
   if (existsSync(chromium.executablePath())) return { executablePath: undefined, from: "Playwright's cache" };
   if (executable(UNPACKED)) return { executablePath: UNPACKED, from: '@sparticuz/chromium' };
   return undefined;

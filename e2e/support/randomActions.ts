@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Download, Locator, Page } from '@playwrig
 import fc from 'fast-check';
 import { PNG } from 'pngjs';
 import { expect } from './test';
+import { setHidden, stubVisibility } from './visibility';
 
 /** What the app should be showing, as the random sequence has driven it. */
 export interface AppModel {
@@ -252,14 +253,9 @@ class Resize extends Step {
 class HideAndShow extends Step {
   check = () => true;
   async act(m: AppModel, r: RealApp) {
-    const turn = (hidden: boolean) =>
-      r.page.evaluate((h) => {
-        (window as unknown as { e2eHidden: boolean }).e2eHidden = h;
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await turn(true);
+    await setHidden(r.page, true);
     await invariants(m, r);
-    await turn(false);
+    await setHidden(r.page, false);
   }
   toString = () => 'HideAndShow';
 }
@@ -301,14 +297,7 @@ export async function startApp(browser: Browser, baseURL: string, firstRun: bool
     acceptDownloads: true,
   });
   // The hidden state is a stub the HideAndShow step turns; the rest of the page is real.
-  await context.addInitScript(() => {
-    const w = window as unknown as { e2eHidden: boolean };
-    w.e2eHidden = false;
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      get: () => (w.e2eHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(Document.prototype, 'hidden', { get: () => w.e2eHidden });
-  });
+  await stubVisibility(context);
   await context.route('**/before', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>before</title>' }),
   );
