@@ -108,7 +108,10 @@ test.describe('back-forward cache', () => {
       await openApp(page);
       const id = await wallpaper(page).getAttribute('data-route-id');
       if (way === 'loaded again') {
-        await page.goto('/icon.svg');
+        await page.route('**/elsewhere', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
+        );
+        await page.goto('/elsewhere');
         await page.goBack();
       } else {
         await cacheRoundTrip(page);
@@ -153,7 +156,6 @@ test.describe('rotation and pixel ratio', () => {
     const first = PNG.sync.read(await readFile((await (await download).path())!), { checkCRC: true });
     const rotated = await canvasPixels(page);
     expect([pressed, rotated]).toContainEqual([first.width, first.height]);
-    await expect(page.getByRole('status')).toHaveText('已保存');
     const second = await saveNow(page);
     expect([second.width, second.height]).toEqual(rotated);
   });

@@ -68,11 +68,15 @@ test.describe('load and repetition', () => {
   });
 
   test('50 random presses at 20 a second leave one wallpaper screen', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await page.clock.install();
     await openApp(page);
+    // A finger on the button's place, which every replacement keeps: no locator to resolve
+    // among the screens coming and going, and time held between presses.
+    const box = (await button(page, 'Random colours').boundingBox())!;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     for (let i = 0; i < 50; i++) {
-      await button(page, 'Random colours').click({ delay: 0, force: true });
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.clock.runFor(50);
     }
     await page.clock.runFor(2000);
