@@ -10,6 +10,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // Several suites share the machine: a test that renders a page or an image may wait its
     // turn for a core well past the 5 s default without anything being wrong.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 });
