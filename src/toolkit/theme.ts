@@ -22,5 +22,11 @@ export function createAppTheme(): Theme {
       },
       getAutoHeightDuration: (height: number) => dilate(base.transitions.getAutoHeightDuration(height)),
     },
+    components: {
+      // Material's touch target: a 24-unit icon in a 48-unit button (the library's is 40).
+      MuiIconButton: {
+        styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } },
+      },
+    },
   });
 }
