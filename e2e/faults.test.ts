@@ -145,6 +145,16 @@ test.describe('the stored first-run flag', () => {
 test.describe('saving that cannot complete', () => {
   const faults: { name: string; error: RegExp; inject: (page: Page) => Promise<unknown> }[] = [
     {
+      name: 'the own encoder’s deflate missing in its workers',
+      error: /CompressionStream/,
+      inject: (page) => breakSliceWorker(page, 'globalThis.CompressionStream = undefined;'),
+    },
+    {
+      name: 'the own encoder’s deflate giving no zlib stream',
+      error: /zlib stream/,
+      inject: (page) => breakSliceWorker(page, 'globalThis.CompressionStream = TransformStream;'),
+    },
+    {
       name: 'the worker encoder rejecting',
       error: /encoder failed/,
       inject: (page) => breakWorker(page, "() => Promise.reject(new Error('encoder failed'))"),
@@ -160,6 +170,7 @@ test.describe('saving that cannot complete', () => {
       inject: (page) =>
         page.addInitScript(() => {
           // No worker encoder: the page draws it, and its encoder fails.
+          delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
           Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
           HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => setTimeout(() => callback(null));
         }),
@@ -169,6 +180,7 @@ test.describe('saving that cannot complete', () => {
       error: /toBlob refused/,
       inject: (page) =>
         page.addInitScript(() => {
+          delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
           Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
           HTMLCanvasElement.prototype.toBlob = () => {
             throw new DOMException('toBlob refused', 'SecurityError');
@@ -208,8 +220,19 @@ test.describe('saving that cannot complete', () => {
   }
 });
 
-/** Serves the capture worker with its encoder replaced by `encoder`. */
+/** Serves the slice workers of the app's own encoder with `change` run first. */
+async function breakSliceWorker(page: Page, change: string) {
+  await page.route('**/slice.worker*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${change}\n${await response.text()}` });
+  });
+}
+
+/** Serves the canvas path's worker, where CompressionStream is missing, with its encoder replaced by `encoder`. */
 async function breakWorker(page: Page, encoder: string) {
+  await page.addInitScript(() => {
+    delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
+  });
   await page.route('**/capture.worker*.js', async (route) => {
     const response = await route.fetch();
     const body = `OffscreenCanvas.prototype.convertToBlob = ${encoder};\n${await response.text()}`;

@@ -1,8 +1,22 @@
 import type { BoxSize } from './useBoxSize';
 
-/** The screen's size in logical units, as the toolkit's media information gives it. */
+let cached: BoxSize | null = null;
+let watching = false;
+
+/**
+ * The screen's size in logical units, as the toolkit's media information gives it. Read once
+ * per resize: `innerWidth` forces a layout when the page has pending style changes, and a
+ * screen reads it while it mounts.
+ */
 export function screenSize(): BoxSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => {
+      cached = null;
+    });
+  }
+  cached ??= { width: window.innerWidth, height: window.innerHeight };
+  return cached;
 }
 
 /** The device pixel ratio of the screen. */
