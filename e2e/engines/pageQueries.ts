@@ -30,15 +30,13 @@ export function reachable(target: Target): [number, number] | null {
     if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
     const hit = document.elementFromPoint(x, y);
     if (!hit || !el.contains(hit) || hit.closest('[inert]')) continue;
-    const moving = new Set(
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running')
-        .map((a) => (a.effect as KeyframeEffect | null)?.target),
-    );
+    // Each element's own animations, not document.getAnimations(): after a view transition
+    // WebKitGTK's web process crashes on the latter, which also lists the transition's
+    // pseudo-elements (cf. https://bugs.webkit.org/show_bug.cgi?id=269927).
     let still = true;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      if (moving.has(node) || getComputedStyle(node).opacity !== '1') still = false;
+      const moving = node.getAnimations().some((a) => a.playState === 'running');
+      if (moving || getComputedStyle(node).opacity !== '1') still = false;
     }
     if (still) return [x, y];
   }
