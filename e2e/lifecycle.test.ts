@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { button, openApp, replacedBy, wallpaper, wallpaperSettled } from './support/app';
+import { button, menuAtRest, openApp, replacedBy, wallpaper, wallpaperSettled } from './support/app';
 import { expect, test } from './support/test';
 import { setHidden, stubVisibility } from './support/visibility';
 import { next, onPage, tapOn, welcome } from './support/welcome';
@@ -121,7 +121,7 @@ test.describe('back-forward cache', () => {
       await replacedBy(page, () => tapNow(page, 'Random colours'));
       // The back key still reaches the app: About opens and the system back closes it.
       await tapNow(page, 'Show menu');
-      await expect(page.getByRole('menu')).toHaveCSS('transform', 'none');
+      await menuAtRest(page);
       await tapOn(page, page.getByRole('menuitem', { name: '关于' }));
       await expect(page.locator('[data-route="about"]')).toHaveCount(1);
       await page.evaluate(() => history.back());

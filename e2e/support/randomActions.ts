@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Download, Locator, Page } from '@playwright/test';
 import fc from 'fast-check';
 import { PNG } from 'pngjs';
+import { menuAtRest } from './app';
 import { expect } from './test';
 import { setHidden, stubVisibility } from './visibility';
 
@@ -158,8 +159,7 @@ class MenuItem extends Step {
   async act(m: AppModel, { page }: RealApp) {
     await tap(page, wallpaperButton(page, 'Show menu'));
     const item = page.getByRole('menuitem', { name: this.item });
-    await expect(page.getByRole('menu')).toHaveCSS('opacity', '1');
-    await expect(page.getByRole('menu')).toHaveCSS('transform', 'none');
+    await menuAtRest(page);
     await tap(page, item);
     m.screen = this.item === '关于' ? 'about' : 'sheet';
   }
