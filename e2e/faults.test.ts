@@ -81,8 +81,12 @@ test.describe('the stored first-run flag', () => {
         if (value === null) localStorage.removeItem('isInitApp');
         else localStorage.setItem('isInitApp', value);
       }, stored);
+      // Held time: the welcome's 1 s cannot pass before the wallpaper screen is seen.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto('/');
+      await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+      await page.clock.runFor(1);
       await expect(wallpaper(page).getByRole('button', { name: 'Save' })).toBeVisible();
       await page.clock.runFor(2000);
       await expect(welcome(page)).toHaveCount(shows ? 1 : 0);
