@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { exactColorAt } from '../src/capture/exactColorAt';
 import { bandEdges, largestError } from '../src/capture/pictureFidelity';
-import { colorAt, type GradientDescription } from '../src/ScreenShotPage/gradient';
+import { colorAt, type GradientDescription } from '../src/model/gradient';
 import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { Alignment } from '../src/toolkit/Alignment';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';

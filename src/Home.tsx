@@ -5,10 +5,10 @@ import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
 import { formatMillis } from './Home/time';
+import { cssLinearGradient } from './model/gradient';
 import { usePlatform } from './platform/Platform';
 import { pushAbout } from './routes';
 import { wallpaperRoute } from './ScreenShotPage';
-import { cssLinearGradient } from './ScreenShotPage/gradient';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import { Alignment } from './toolkit/Alignment';
 import { appBarGutters } from './toolkit/AppBarSlots';

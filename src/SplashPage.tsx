@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { INIT_APP_KEY } from './model/firstRun';
 import { type Platform, usePlatform } from './platform/Platform';
-import { INIT_APP_KEY } from './platform/preferences/types';
 import { ConsentButtons } from './SplashPage/ConsentButtons';
 import { NextButton } from './SplashPage/NextButton';
 import { PageController } from './SplashPage/PageController';

@@ -1,4 +1,10 @@
 import { poolSize } from '../../src/capture/poolSize';
+import {
+  colorStops,
+  cssLinearGradient,
+  type GradientDescription,
+  gradientLine,
+} from '../../src/model/gradient';
 import { PreparedPicture } from '../../src/ScreenShotPage/capture/PreparedPicture';
 import {
   createOwnRenderer,
@@ -7,12 +13,6 @@ import {
   renderGradientPng,
   renderOnPage,
 } from '../../src/ScreenShotPage/capture/renderGradientPng';
-import {
-  colorStops,
-  cssLinearGradient,
-  type GradientDescription,
-  gradientLine,
-} from '../../src/ScreenShotPage/gradient';
 import { Alignment } from '../../src/toolkit/Alignment';
 import { argbToCss } from '../../src/toolkit/color';
 import type { FloorReply, FloorRequest } from './floorMessages';

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
+import { genRandomColor } from '../model/static';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeLinkOpener } from '../platform/linkOpener/fake';
 import { FakeStatusBar } from '../platform/statusBar/fake';
-import { genRandomColor } from '../static';
 import { renderRoute } from '../test/renderRoute';
 import type { Route } from '../toolkit/Navigator';
 import { AboutPage } from './About';
 import { OpenSourceProjects } from './OpenSourceProjects';
 
-vi.mock('../static', () => ({ genRandomColor: vi.fn() }));
+vi.mock('../model/static', () => ({ genRandomColor: vi.fn() }));
 vi.mock('../toolkit/AnimationView', () => import('../test/AnimationViewMock'));
 
 /** Draws 0xFF111111, 0xFF222222, … so every draw differs and can be told apart. */

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type RefObject, useEffect, useRef } from 'react';
-import { cssLinearGradient } from '../ScreenShotPage/gradient';
+import { cssLinearGradient } from '../model/gradient';
 import { WHITE_30 } from '../shared/palette';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';

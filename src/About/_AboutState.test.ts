@@ -1,9 +1,9 @@
-import { genRandomColor } from '../static';
+import { genRandomColor } from '../model/static';
 import { _AboutState } from './_AboutState';
 import { OpenSourceProjects } from './OpenSourceProjects';
 import { StaticAbout } from './StaticAbout';
 
-vi.mock('../static', () => ({ genRandomColor: vi.fn() }));
+vi.mock('../model/static', () => ({ genRandomColor: vi.fn() }));
 
 describe('_AboutState', () => {
   afterEach(() => vi.restoreAllMocks());

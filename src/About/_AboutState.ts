@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { genRandomColor } from '../static';
+import { genRandomColor } from '../model/static';
 import { OpenSourceProjects } from './OpenSourceProjects';
 import { type ProjectTriple, StaticAbout } from './StaticAbout';
 

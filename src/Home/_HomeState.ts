@@ -1,7 +1,7 @@
+import { genRandomColor } from '../model/static';
 import type { AudioCache, AudioPlayer, Unsubscribe } from '../platform/audio/types';
 import type { DebugLog } from '../platform/debugLog/types';
 import type { ErrorLog } from '../platform/errorLog/types';
-import { genRandomColor } from '../static';
 import { AnimationController } from '../toolkit/AnimationController';
 import { type ColorAnimation, ColorTween } from '../toolkit/ColorTween';
 import type { FrameClock } from '../toolkit/frameClock';

@@ -1,4 +1,4 @@
-import { genRandomColor } from '../static';
+import { genRandomColor } from '../model/static';
 
 export interface CycleColors {
   topLeftFrom: number;

@@ -1,8 +1,8 @@
 import { Box, ListItemButton, ListItemText } from '@mui/material';
+import type { Direction } from '../model/directions';
+import { cssLinearGradient } from '../model/gradient';
 import { BLUE, BLUE_GREY } from '../shared/palette';
 import { argbToCss } from '../toolkit/color';
-import type { Direction } from './directions';
-import { cssLinearGradient } from './gradient';
 
 const SELECTED = argbToCss(BLUE);
 const UNSELECTED = argbToCss(BLUE_GREY);

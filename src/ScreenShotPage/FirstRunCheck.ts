@@ -1,5 +1,5 @@
+import { INIT_APP_KEY, introductionPending } from '../model/firstRun';
 import type { Platform } from '../platform/Platform';
-import { INIT_APP_KEY } from '../platform/preferences/types';
 import { pushWelcome, WELCOME_ROUTE } from '../routes';
 import type { Navigator, Route } from '../toolkit/Navigator';
 
@@ -17,7 +17,7 @@ export class FirstRunCheck {
 
   start({ navigator, route, platform }: { navigator: Navigator; route: Route; platform: Platform }): void {
     void this.ifInitApp(platform).then((value) => {
-      if (this.disposed || value === false) return;
+      if (this.disposed || !introductionPending(value)) return;
       const wanted = () =>
         navigator.contains(route) &&
         !navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r));

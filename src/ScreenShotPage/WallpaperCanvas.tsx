@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { RefObject } from 'react';
+import { cssLinearGradient, type GradientDescription } from '../model/gradient';
 import type { BoxSize } from '../toolkit/useBoxSize';
-import { cssLinearGradient, type GradientDescription } from './gradient';
 
 /** The largest height the canvas takes; a taller screen shows it centred. */
 export const CANVAS_MAX_HEIGHT = 1200;

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useRef } from 'react';
+import { cssLinearGradient } from '../model/gradient';
 import { Alignment } from '../toolkit/Alignment';
 import { TEXT_HALO } from '../toolkit/legibility';
 import { screenSize } from '../toolkit/screenSize';
 import { useBoxSize } from '../toolkit/useBoxSize';
-import { cssLinearGradient } from './gradient';
 
 /** The little sheet that is only a wallpaper: always top-left to bottom-right of the two colours. */
 export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; colorTwo: number }) {

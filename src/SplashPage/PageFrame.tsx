@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssLinearGradient } from '../ScreenShotPage/gradient';
+import { cssLinearGradient } from '../model/gradient';
 import { AnimationView } from '../toolkit/AnimationView';
 import { Hero } from '../toolkit/Hero';
 import type { BoxSize } from '../toolkit/useBoxSize';

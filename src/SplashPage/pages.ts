@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../ScreenShotPage/gradient';
+import type { GradientDescription } from '../model/gradient';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';
 

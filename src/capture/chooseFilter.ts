@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../ScreenShotPage/gradient';
+import type { GradientDescription } from '../model/gradient';
 import { deflate } from './deflate';
 import { PngFilter } from './PngFilter';
 import { paintRows } from './paintRows';

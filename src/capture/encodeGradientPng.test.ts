@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
-import type { GradientDescription } from '../ScreenShotPage/gradient';
+import type { GradientDescription } from '../model/gradient';
 import { Alignment } from '../toolkit/Alignment';
 import { encodeGradientPng } from './encodeGradientPng';
 import { encodeSlice } from './encodeSlice';

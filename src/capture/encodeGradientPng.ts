@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../ScreenShotPage/gradient';
+import type { GradientDescription } from '../model/gradient';
 import { joinZlibStreams } from './joinZlibStreams';
 import { pngFile } from './pngFile';
 import type { SliceWorkerPool } from './SliceWorkerPool';

@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../gradient';
+import type { GradientDescription } from '../../model/gradient';
 import { type RenderGradientPng, renderGradientPng } from './renderGradientPng';
 
 interface Job {

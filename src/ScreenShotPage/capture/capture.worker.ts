@@ -1,4 +1,4 @@
-import { paintGradient } from '../gradient';
+import { paintGradient } from '../../model/gradient';
 import type { CaptureReply, CaptureRequest } from './captureMessages';
 
 async function encode({ description, width, height }: CaptureRequest): Promise<ArrayBuffer> {

@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../gradient';
+import type { GradientDescription } from '../../model/gradient';
 
 /** What the page asks the capture worker for; sizes are device pixels, already rounded. */
 export interface CaptureRequest {

@@ -1,5 +1,5 @@
+import type { GradientDescription } from '../../model/gradient';
 import { Alignment } from '../../toolkit/Alignment';
-import type { GradientDescription } from '../gradient';
 import type { CaptureReply, CaptureRequest } from './captureMessages';
 import { type CaptureWorker, createOwnRenderer, createRenderer, pictureSize } from './renderGradientPng';
 

@@ -2,7 +2,7 @@ import { canDeflate } from '../../capture/deflate';
 import { encodeGradientPng } from '../../capture/encodeGradientPng';
 import { poolSize } from '../../capture/poolSize';
 import { SliceWorkerPool } from '../../capture/SliceWorkerPool';
-import { type GradientDescription, paintGradient } from '../gradient';
+import { type GradientDescription, paintGradient } from '../../model/gradient';
 import type { CaptureReply, CaptureRequest } from './captureMessages';
 
 /**

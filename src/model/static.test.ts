@@ -1,5 +1,5 @@
+import { argbToCss, argbToHex } from '../toolkit/color';
 import { genRandomColor } from './static';
-import { argbToCss, argbToHex } from './toolkit/color';
 
 describe('genRandomColor', () => {
   it.each([
