@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { exactColorAt } from '../src/capture/exactColorAt';
-import { bandEdges, largestError } from '../src/capture/pictureFidelity';
+import { exactColorAt } from '../src/capture/shared/exactColorAt';
+import { bandEdges, largestError } from '../src/capture/shared/pictureFidelity';
 import { colorAt, type GradientDescription } from '../src/model/gradient';
 import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { Alignment } from '../src/toolkit/Alignment';

@@ -1,18 +1,18 @@
-import { poolSize } from '../../src/capture/poolSize';
-import {
-  colorStops,
-  cssLinearGradient,
-  type GradientDescription,
-  gradientLine,
-} from '../../src/model/gradient';
-import { PreparedPicture } from '../../src/ScreenShotPage/capture/PreparedPicture';
+import { PreparedPicture } from '../../src/capture/client/PreparedPicture';
+import { poolSize } from '../../src/capture/client/poolSize';
 import {
   createOwnRenderer,
   createSlicePool,
   pictureSize,
   renderGradientPng,
   renderOnPage,
-} from '../../src/ScreenShotPage/capture/renderGradientPng';
+} from '../../src/capture/client/renderGradientPng';
+import {
+  colorStops,
+  cssLinearGradient,
+  type GradientDescription,
+  gradientLine,
+} from '../../src/model/gradient';
 import { Alignment } from '../../src/toolkit/Alignment';
 import { argbToCss } from '../../src/toolkit/color';
 import type { FloorReply, FloorRequest } from './floorMessages';

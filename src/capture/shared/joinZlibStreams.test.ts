@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { constants, deflateSync, inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 import { PNG } from 'pngjs';
-import { Alignment } from '../toolkit/Alignment';
-import { crc32 } from './crc32';
+import { Alignment } from '../../toolkit/Alignment';
+import { crc32 } from '../client/crc32';
+import { pngFile } from '../client/pngFile';
+import { sliceRows } from '../client/sliceRows';
+import { PngFilter } from '../worker/PngFilter';
+import { paintRows } from '../worker/paintRows';
 import { deflate } from './deflate';
 import { joinZlibStreams, toZlibPiece } from './joinZlibStreams';
-import { PngFilter } from './PngFilter';
-import { paintRows } from './paintRows';
-import { pngFile } from './pngFile';
-import { sliceRows } from './sliceRows';
 
 const RAINBOW = {
   begin: Alignment.topLeft,

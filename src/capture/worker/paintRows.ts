@@ -1,4 +1,4 @@
-import { type GradientDescription, gradientLine } from '../model/gradient';
+import { type GradientDescription, gradientLine } from '../../model/gradient';
 import { PngFilter } from './PngFilter';
 
 /**

@@ -1,6 +1,6 @@
 import type { GradientDescription } from '../../model/gradient';
 import { Alignment } from '../../toolkit/Alignment';
-import type { CaptureReply, CaptureRequest } from './captureMessages';
+import type { CaptureReply, CaptureRequest } from '../shared/captureMessages';
 import { type CaptureWorker, createOwnRenderer, createRenderer, pictureSize } from './renderGradientPng';
 
 const G: GradientDescription = {

@@ -1,9 +1,9 @@
-import { canDeflate } from '../../capture/deflate';
-import { encodeGradientPng } from '../../capture/encodeGradientPng';
-import { poolSize } from '../../capture/poolSize';
-import { SliceWorkerPool } from '../../capture/SliceWorkerPool';
 import { type GradientDescription, paintGradient } from '../../model/gradient';
-import type { CaptureReply, CaptureRequest } from './captureMessages';
+import type { CaptureReply, CaptureRequest } from '../shared/captureMessages';
+import { canDeflate } from '../shared/deflate';
+import { encodeGradientPng } from './encodeGradientPng';
+import { poolSize } from './poolSize';
+import { SliceWorkerPool } from './SliceWorkerPool';
 
 /**
  * Renders a gradient as a complete PNG file of `round(css size × ratio)` device pixels;
@@ -152,7 +152,7 @@ function canUseWorker(): boolean {
 /** The slice workers of the app's own encoder, one per core up to four. */
 export function createSlicePool(size = poolSize(navigator.hardwareConcurrency)): SliceWorkerPool {
   return new SliceWorkerPool({
-    start: () => new Worker(new URL('../../capture/slice.worker.ts', import.meta.url), { type: 'module' }),
+    start: () => new Worker(new URL('../worker/slice.worker.ts', import.meta.url), { type: 'module' }),
     size,
   });
 }
@@ -161,7 +161,7 @@ export function createSlicePool(size = poolSize(navigator.hardwareConcurrency)):
 export function createCanvasRenderer(): RenderGradientPng {
   return createRenderer({
     startWorker: canUseWorker()
-      ? () => new Worker(new URL('./capture.worker.ts', import.meta.url), { type: 'module' })
+      ? () => new Worker(new URL('../worker/capture.worker.ts', import.meta.url), { type: 'module' })
       : null,
     renderOnPage,
   });

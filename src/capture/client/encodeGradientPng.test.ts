@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
-import type { GradientDescription } from '../model/gradient';
-import { Alignment } from '../toolkit/Alignment';
+import type { GradientDescription } from '../../model/gradient';
+import { Alignment } from '../../toolkit/Alignment';
+import { exactColorAt } from '../shared/exactColorAt';
+import { bandEdges, largestError } from '../shared/pictureFidelity';
+import type { SliceRequest } from '../shared/sliceMessages';
+import { encodeSlice } from '../worker/encodeSlice';
 import { encodeGradientPng } from './encodeGradientPng';
-import { encodeSlice } from './encodeSlice';
-import { exactColorAt } from './exactColorAt';
-import { bandEdges, largestError } from './pictureFidelity';
-import type { SliceRequest } from './sliceMessages';
 
 const GRADIENTS: Record<string, GradientDescription> = {
   'two colours, diagonal': {

@@ -1,5 +1,5 @@
-import type { ZlibPiece } from './joinZlibStreams';
-import type { SliceReply, SliceRequest } from './sliceMessages';
+import type { ZlibPiece } from '../shared/joinZlibStreams';
+import type { SliceReply, SliceRequest } from '../shared/sliceMessages';
 
 /** The part of a `Worker` the pool uses, so tests can stand in for it. */
 export interface SliceWorker {

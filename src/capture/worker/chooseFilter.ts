@@ -1,5 +1,5 @@
-import type { GradientDescription } from '../model/gradient';
-import { deflate } from './deflate';
+import type { GradientDescription } from '../../model/gradient';
+import { deflate } from '../shared/deflate';
 import { PngFilter } from './PngFilter';
 import { paintRows } from './paintRows';
 

@@ -1,5 +1,5 @@
-import type { GradientDescription } from '../model/gradient';
-import { joinZlibStreams } from './joinZlibStreams';
+import type { GradientDescription } from '../../model/gradient';
+import { joinZlibStreams } from '../shared/joinZlibStreams';
 import { pngFile } from './pngFile';
 import type { SliceWorkerPool } from './SliceWorkerPool';
 import { sliceRows } from './sliceRows';

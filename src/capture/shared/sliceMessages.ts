@@ -1,4 +1,4 @@
-import type { GradientDescription } from '../model/gradient';
+import type { GradientDescription } from '../../model/gradient';
 
 /** One slice of a picture for a slice worker: rows `rowStart` up to `rowEnd` of width×height device pixels. */
 export interface SliceRequest {

@@ -1,8 +1,8 @@
+import { deflate } from '../shared/deflate';
+import { toZlibPiece, type ZlibPiece } from '../shared/joinZlibStreams';
+import type { SliceRequest } from '../shared/sliceMessages';
 import { chooseFilter } from './chooseFilter';
-import { deflate } from './deflate';
-import { toZlibPiece, type ZlibPiece } from './joinZlibStreams';
 import { paintRows } from './paintRows';
-import type { SliceRequest } from './sliceMessages';
 
 /** Paints, filters and deflates one slice of rows, as a piece to join with the other slices. */
 export async function encodeSlice({

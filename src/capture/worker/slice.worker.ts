@@ -1,5 +1,5 @@
+import type { SliceReply, SliceRequest } from '../shared/sliceMessages';
 import { encodeSlice } from './encodeSlice';
-import type { SliceReply, SliceRequest } from './sliceMessages';
 
 addEventListener('message', (event: MessageEvent<SliceRequest>) => {
   const { id, ...request } = event.data;

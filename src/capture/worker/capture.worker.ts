@@ -1,5 +1,5 @@
 import { paintGradient } from '../../model/gradient';
-import type { CaptureReply, CaptureRequest } from './captureMessages';
+import type { CaptureReply, CaptureRequest } from '../shared/captureMessages';
 
 async function encode({ description, width, height }: CaptureRequest): Promise<ArrayBuffer> {
   const canvas = new OffscreenCanvas(width, height);

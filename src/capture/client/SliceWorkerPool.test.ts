@@ -1,6 +1,6 @@
-import { Alignment } from '../toolkit/Alignment';
+import { Alignment } from '../../toolkit/Alignment';
+import type { SliceReply, SliceRequest } from '../shared/sliceMessages';
 import { type SliceWorker, SliceWorkerPool } from './SliceWorkerPool';
-import type { SliceReply, SliceRequest } from './sliceMessages';
 
 const G = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [0xff000000, 0xffffffff] };
 
