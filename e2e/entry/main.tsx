@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
-import { MyApp } from '../../src/MyApp';
+import { MyApp } from '../../src/app/MyApp';
 import { createWebPlatform } from '../../src/platform/webPlatform';
 import { AnimationView } from '../../src/toolkit/AnimationView';
 import { frameClock } from '../../src/toolkit/frameClock';

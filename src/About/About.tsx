@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { usePlatform } from '../platform/Platform';
+import { usePlatform } from '../shared/usePlatform';
 import { argbToCss, argbToHex } from '../toolkit/color';
 import { LazyList } from '../toolkit/LazyList';
 import { useNavigator, useRouteInfo } from '../toolkit/RouteContext';

@@ -1,6 +1,6 @@
 import { Box, Button, Card, ListItemText, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { usePlatform } from '../platform/Platform';
+import { usePlatform } from '../shared/usePlatform';
 
 /**
  * The credits' card: its whole face is one flat button holding a list row whose

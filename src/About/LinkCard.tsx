@@ -1,5 +1,5 @@
 import { Box, Button, Card } from '@mui/material';
-import { usePlatform } from '../platform/Platform';
+import { usePlatform } from '../shared/usePlatform';
 import { argbToCss } from '../toolkit/color';
 
 /** A piece of the card's text: its own colour and weight, all at size 20. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PlatformProvider } from '../app/PlatformProvider';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeLinkOpener } from '../platform/linkOpener/fake';
-import { PlatformProvider } from '../platform/Platform';
 import { OpenSourceProjects } from './OpenSourceProjects';
 
 function renderTile(project: OpenSourceProjects) {

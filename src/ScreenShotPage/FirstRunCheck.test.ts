@@ -6,12 +6,11 @@ import { Navigator, type Route } from '../toolkit/Navigator';
 import { FirstRunCheck, WELCOME_DELAY_MS } from './FirstRunCheck';
 
 // The welcome screen as a plain route pushed at once: its code is no concern here.
-vi.mock('../routes', () => ({
-  WELCOME_ROUTE: 'welcome',
+const routes = {
   pushWelcome: (navigator: Navigator, stillWanted: () => boolean) => {
     if (stillWanted()) navigator.push({ kind: 'page', name: 'welcome', content: null });
   },
-}));
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,7 +28,7 @@ function setUp(stored?: boolean) {
   /** A wallpaper screen's route with its own check, started as the screen mounts. */
   const screen = (route: Route) => {
     const check = new FirstRunCheck();
-    check.start({ navigator, route, platform });
+    check.start({ navigator, route, platform, routes });
     return check;
   };
   const welcomes = () => navigator.routes.filter((r) => r.name === 'welcome' && navigator.contains(r));

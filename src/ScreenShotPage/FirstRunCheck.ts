@@ -1,6 +1,6 @@
 import { INIT_APP_KEY, introductionPending } from '../model/firstRun';
 import type { Platform } from '../platform/Platform';
-import { pushWelcome, WELCOME_ROUTE } from '../routes';
+import { type AppRoutes, WELCOME_ROUTE } from '../shared/appRoutes';
 import type { Navigator, Route } from '../toolkit/Navigator';
 
 /** How long after the flag is read the welcome screen comes up. */
@@ -15,7 +15,17 @@ export class FirstRunCheck {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  start({ navigator, route, platform }: { navigator: Navigator; route: Route; platform: Platform }): void {
+  start({
+    navigator,
+    route,
+    platform,
+    routes,
+  }: {
+    navigator: Navigator;
+    route: Route;
+    platform: Platform;
+    routes: Pick<AppRoutes, 'pushWelcome'>;
+  }): void {
     void this.ifInitApp(platform).then((value) => {
       if (this.disposed || !introductionPending(value)) return;
       const wanted = () =>
@@ -23,7 +33,7 @@ export class FirstRunCheck {
         !navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r));
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (wanted()) pushWelcome(navigator, wanted);
+        if (wanted()) routes.pushWelcome(navigator, wanted);
       }, WELCOME_DELAY_MS);
     });
   }

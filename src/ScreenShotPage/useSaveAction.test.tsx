@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { PlatformProvider } from '../app/PlatformProvider';
 import { createFakeErrorLog } from '../platform/errorLog/fake';
 import { FakeGallerySaver } from '../platform/gallerySaver/fake';
 import type { GallerySaver } from '../platform/gallerySaver/types';
-import { type Platform, PlatformProvider } from '../platform/Platform';
+import type { Platform } from '../platform/Platform';
 import { SnackBarHost } from '../toolkit/SnackBarHost';
 import { useSaveAction } from './useSaveAction';
 

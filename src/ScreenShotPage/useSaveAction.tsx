@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
-import { usePlatform } from '../platform/Platform';
+import { usePlatform } from '../shared/usePlatform';
 import { AnimationView } from '../toolkit/AnimationView';
 import { useSnackBar } from '../toolkit/SnackBarHost';
 

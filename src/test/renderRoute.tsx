@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { PlatformProvider } from '../app/PlatformProvider';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { type Platform, PlatformProvider } from '../platform/Platform';
+import type { Platform } from '../platform/Platform';
 import { FakeFrameClock } from '../toolkit/frameClock';
 import { Navigator } from '../toolkit/Navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';

@@ -3,52 +3,39 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
 import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { PreparedPicture } from './capture/client/PreparedPicture';
-import type { AppModel } from './model/AppModel';
-import { DIRECTIONS } from './model/directions';
-import { colorAt, type GradientDescription } from './model/gradient';
-import { genRandomColor } from './model/static';
-import { type Platform, usePlatform } from './platform/Platform';
-import { fetchScreensAhead, pushAbout } from './routes';
-import { DIRECTION_LIST, DirectionTile } from './ScreenShotPage/DirectionTile';
-import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
-import { RoundAnimatedButton } from './ScreenShotPage/RoundAnimatedButton';
-import { useSaveAction } from './ScreenShotPage/useSaveAction';
-import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './ScreenShotPage/WallpaperCanvas';
-import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
-import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
-import type { Alignment } from './toolkit/Alignment';
-import { appBarGutters, LeadingSlot } from './toolkit/AppBarSlots';
-import { showModalBottomSheet } from './toolkit/BottomSheet';
-import { argbToHex } from './toolkit/color';
-import { Hero } from './toolkit/Hero';
-import { onAnyColour } from './toolkit/legibility';
-import { ModelBuilder, useModel } from './toolkit/ModelProvider';
-import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
-import { PopupMenuButton } from './toolkit/PopupMenu';
-import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
-import { SnackBarHost, useSnackBarLift } from './toolkit/SnackBarHost';
-import { devicePixelRatio, screenSize } from './toolkit/screenSize';
-import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
+import { PreparedPicture } from '../capture/client/PreparedPicture';
+import type { AppModel } from '../model/AppModel';
+import { DIRECTIONS } from '../model/directions';
+import { colorAt, type GradientDescription } from '../model/gradient';
+import { genRandomColor } from '../model/static';
+import type { Platform } from '../platform/Platform';
+import { type AppRoutes, useAppRoutes } from '../shared/appRoutes';
+import { MENU_ITEMS, TitleHeroes } from '../shared/TitleHeroes';
+import { usePlatform } from '../shared/usePlatform';
+import type { Alignment } from '../toolkit/Alignment';
+import { appBarGutters, LeadingSlot } from '../toolkit/AppBarSlots';
+import { showModalBottomSheet } from '../toolkit/BottomSheet';
+import { argbToHex } from '../toolkit/color';
+import { Hero } from '../toolkit/Hero';
+import { onAnyColour } from '../toolkit/legibility';
+import { ModelBuilder, useModel } from '../toolkit/ModelProvider';
+import type { Navigator, Route } from '../toolkit/Navigator';
+import { PopupMenuButton } from '../toolkit/PopupMenu';
+import { useNavigator, useRoute, useRouteInfo } from '../toolkit/RouteContext';
+import { SnackBarHost, useSnackBarLift } from '../toolkit/SnackBarHost';
+import { devicePixelRatio, screenSize } from '../toolkit/screenSize';
+import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
+import { DIRECTION_LIST, DirectionTile } from './DirectionTile';
+import { FirstRunCheck } from './FirstRunCheck';
+import { RoundAnimatedButton } from './RoundAnimatedButton';
+import { useSaveAction } from './useSaveAction';
+import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './WallpaperCanvas';
+import { WallpaperSheet } from './WallpaperSheet';
 
 export interface ScreenShotPageProps {
   gradientBegin: Alignment;
   gradientEnd: Alignment;
   isRainbow: boolean;
-}
-
-/** A wallpaper screen in a route whose page fades in. */
-export function wallpaperRoute(
-  begin: Alignment,
-  end: Alignment,
-  rainbow: boolean,
-  kind: 'fade' | 'page' = 'fade',
-): RouteOptions {
-  return {
-    kind,
-    name: 'wallpaper',
-    content: <ScreenShotPage gradientBegin={begin} gradientEnd={end} isRainbow={rainbow} />,
-  };
 }
 
 /** How long a direction change waits after the list closes. */
@@ -59,6 +46,7 @@ interface Wiring {
   navigator: Navigator;
   route: Route;
   platform: Platform;
+  routes: AppRoutes;
 }
 
 export class _ScreenShotState {
@@ -181,7 +169,7 @@ export class _ScreenShotState {
     const w = this.wiring;
     if (!w) return;
     if (value === 1) this.openWallpaperSheet();
-    else pushAbout(w.navigator);
+    else w.routes.pushAbout(w.navigator);
   }
 
   onRandom(): void {
@@ -203,7 +191,7 @@ export class _ScreenShotState {
   private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
     const w = this.wiring;
     if (!w) return;
-    w.navigator.replace(w.route, wallpaperRoute(begin, end, rainbow));
+    w.navigator.replace(w.route, w.routes.wallpaper(begin, end, rainbow));
   }
 
   private cancelPendingChange(): void {
@@ -263,6 +251,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
+  const routes = useAppRoutes();
   const { live, status } = useRouteInfo();
   const canvasSize = useBoxSize(state.captureKey, {
     width: screenSize().width,
@@ -270,9 +259,9 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   });
 
   useEffect(() => {
-    state.initState({ model, navigator, route, platform });
+    state.initState({ model, navigator, route, platform, routes });
     return () => state.dispose();
-  }, [state, model, navigator, route, platform]);
+  }, [state, model, navigator, route, platform, routes]);
 
   // Once the fade has settled, and again after a resize or rotation.
   useEffect(() => {
@@ -280,8 +269,8 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   }, [state, status, canvasSize]);
 
   useEffect(() => {
-    if (status === 'active') fetchScreensAhead();
-  }, [status]);
+    if (status === 'active') routes.fetchScreensAhead();
+  }, [status, routes]);
 
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import './index.css';
+import '../index.css';
+import { createPlatform } from '../platform/createPlatform';
+import { ROUTE_DURATION_MS } from '../toolkit/Navigator';
+import { dilate, setTimeDilation } from '../toolkit/timeDilation';
 import { MyApp } from './MyApp';
-import { createPlatform } from './platform/createPlatform';
-import { ROUTE_DURATION_MS } from './toolkit/Navigator';
-import { dilate, setTimeDilation } from './toolkit/timeDilation';
 
 setTimeDilation(1.5);
 document.documentElement.style.setProperty('--flight-duration', `${dilate(ROUTE_DURATION_MS.page)}ms`);

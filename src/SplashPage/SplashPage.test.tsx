@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { FakeBackKey } from './platform/backKey/fake';
-import { createFakeErrorLog } from './platform/errorLog/fake';
-import { createFakePlatform } from './platform/fakePlatform';
-import { FakePermission } from './platform/permission/fake';
-import { FakePreferences } from './platform/preferences/fake';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { createFakeErrorLog } from '../platform/errorLog/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { FakePermission } from '../platform/permission/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { renderRoute } from '../test/renderRoute';
+import { FakeFrameClock, type FrameClock, setFrameClock } from '../toolkit/frameClock';
+import { setTimeDilation } from '../toolkit/timeDilation';
 import { SplashPage } from './SplashPage';
-import { renderRoute } from './test/renderRoute';
-import { FakeFrameClock, type FrameClock, setFrameClock } from './toolkit/frameClock';
-import { setTimeDilation } from './toolkit/timeDilation';
 
-vi.mock('./toolkit/AnimationView', () => import('./test/AnimationViewMock'));
+vi.mock('../toolkit/AnimationView', () => import('../test/AnimationViewMock'));
 
 const CHANGE = 750; // a page change: 500 ms nominal, dilated 1.5×
 const HEADLINES = [

@@ -1,22 +1,27 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { HomePage } from './Home';
-import { AppModel } from './model/AppModel';
-import { type Platform, PlatformProvider } from './platform/Platform';
-import { ModelProvider } from './toolkit/ModelProvider';
-import { Navigator } from './toolkit/Navigator';
-import { NavigatorView } from './toolkit/NavigatorView';
-import { createAppTheme } from './toolkit/theme';
+import { HomePage } from '../Home/Home';
+import { AppModel } from '../model/AppModel';
+import type { Platform } from '../platform/Platform';
+import { type AppRoutes, AppRoutesContext } from '../shared/appRoutes';
+import { ModelProvider } from '../toolkit/ModelProvider';
+import { Navigator } from '../toolkit/Navigator';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { createAppTheme } from '../toolkit/theme';
+import { PlatformProvider } from './PlatformProvider';
+import { appRoutes } from './routes';
 
 /** The root: one model for the whole run, and a stack that starts with `first`. */
 export function MyApp({
   platform,
   first = <HomePage />,
   createNavigator = () => new Navigator(),
+  routes = appRoutes,
 }: {
   platform: Platform;
   first?: ReactNode;
   createNavigator?: () => Navigator;
+  routes?: AppRoutes;
 }) {
   const [model] = useState(() => new AppModel());
   const [theme] = useState(createAppTheme);
@@ -36,12 +41,14 @@ export function MyApp({
 
   return (
     <PlatformProvider platform={platform}>
-      <ModelProvider model={model}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </ModelProvider>
+      <AppRoutesContext.Provider value={routes}>
+        <ModelProvider model={model}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <NavigatorView navigator={navigator} />
+          </ThemeProvider>
+        </ModelProvider>
+      </AppRoutesContext.Provider>
     </PlatformProvider>
   );
 }

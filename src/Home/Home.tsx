@@ -3,22 +3,21 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { _HomeState } from './Home/_HomeState';
-import { formatMillis } from './Home/time';
-import { cssLinearGradient } from './model/gradient';
-import { usePlatform } from './platform/Platform';
-import { pushAbout } from './routes';
-import { wallpaperRoute } from './ScreenShotPage';
-import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
-import { Alignment } from './toolkit/Alignment';
-import { appBarGutters } from './toolkit/AppBarSlots';
-import { argbToCss } from './toolkit/color';
-import { Hero } from './toolkit/Hero';
-import { onAnyColour } from './toolkit/legibility';
-import { PopupMenuButton } from './toolkit/PopupMenu';
-import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
-import { screenSize } from './toolkit/screenSize';
-import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
+import { cssLinearGradient } from '../model/gradient';
+import { useAppRoutes } from '../shared/appRoutes';
+import { MENU_ITEMS, TitleHeroes } from '../shared/TitleHeroes';
+import { usePlatform } from '../shared/usePlatform';
+import { Alignment } from '../toolkit/Alignment';
+import { appBarGutters } from '../toolkit/AppBarSlots';
+import { argbToCss } from '../toolkit/color';
+import { Hero } from '../toolkit/Hero';
+import { onAnyColour } from '../toolkit/legibility';
+import { PopupMenuButton } from '../toolkit/PopupMenu';
+import { useNavigator, useRouteInfo } from '../toolkit/RouteContext';
+import { screenSize } from '../toolkit/screenSize';
+import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
+import { _HomeState } from './_HomeState';
+import { formatMillis } from './time';
 
 // Position events come every frame; each would restart the theme's 225 ms move of the thumb
 // and track from where they stand, so they would never get under way.
@@ -57,6 +56,7 @@ function homeBackground(state: _HomeState, size: BoxSize): string {
 export function HomePage() {
   const platform = usePlatform();
   const navigator = useNavigator();
+  const routes = useAppRoutes();
   const { covered } = useRouteInfo();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const coveredRef = useRef(covered);
@@ -83,13 +83,13 @@ export function HomePage() {
   useEffect(() => {
     state.startCycle();
     const startUp = setTimeout(() => {
-      navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'fade'));
+      navigator.push(routes.wallpaper(Alignment.topLeft, Alignment.bottomRight, false, 'fade'));
     }, 0);
     return () => {
       clearTimeout(startUp);
       state.stopCycle();
     };
-  }, [state, navigator]);
+  }, [state, navigator, routes]);
 
   useLayoutEffect(() => {
     state.setCovered(covered);
@@ -102,8 +102,9 @@ export function HomePage() {
   const background = homeBackground(state, size);
 
   const onMenu = (value: number) => {
-    if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
-    else pushAbout(navigator);
+    if (value === 1)
+      navigator.push(routes.wallpaper(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
+    else routes.pushAbout(navigator);
   };
 
   return (

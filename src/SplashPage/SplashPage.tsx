@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { INIT_APP_KEY } from './model/firstRun';
-import { type Platform, usePlatform } from './platform/Platform';
-import { ConsentButtons } from './SplashPage/ConsentButtons';
-import { NextButton } from './SplashPage/NextButton';
-import { PageController } from './SplashPage/PageController';
-import { PagedView, type PageSlot } from './SplashPage/PagedView';
-import { PageFrame } from './SplashPage/PageFrame';
-import { WELCOME_PAGES } from './SplashPage/pages';
-import type { Navigator, Route } from './toolkit/Navigator';
-import { useNavigator, useRoute } from './toolkit/RouteContext';
+import { INIT_APP_KEY } from '../model/firstRun';
+import type { Platform } from '../platform/Platform';
+import { usePlatform } from '../shared/usePlatform';
+import type { Navigator, Route } from '../toolkit/Navigator';
+import { useNavigator, useRoute } from '../toolkit/RouteContext';
+import { ConsentButtons } from './ConsentButtons';
+import { NextButton } from './NextButton';
+import { PageController } from './PageController';
+import { PagedView, type PageSlot } from './PagedView';
+import { PageFrame } from './PageFrame';
+import { WELCOME_PAGES } from './pages';
 
 interface SplashDeps {
   platform: Platform;

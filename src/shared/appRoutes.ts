@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { Alignment } from '../toolkit/Alignment';
+import type { Navigator, RouteOptions } from '../toolkit/Navigator';
+
+export const WELCOME_ROUTE = 'welcome';
+
+/**
+ * The routes a screen may open, given by the app the way the platform is, so that no
+ * screen imports another.
+ */
+export interface AppRoutes {
+  /** A wallpaper screen: fading in over or in place of another, or sliding in as a page. */
+  wallpaper(begin: Alignment, end: Alignment, rainbow: boolean, kind?: 'fade' | 'page'): RouteOptions;
+  /** Pushes the About screen, with its whole transition, once its code is here. */
+  pushAbout(navigator: Navigator): void;
+  /** Pushes the welcome screen once its code is here, if `stillWanted` then. */
+  pushWelcome(navigator: Navigator, stillWanted: () => boolean): void;
+  /** Fetches the lazily loaded screens' code once the page is idle; called once the start has settled. */
+  fetchScreensAhead(): void;
+}
+
+export const AppRoutesContext = createContext<AppRoutes | null>(null);
+
+export function useAppRoutes(): AppRoutes {
+  const routes = useContext(AppRoutesContext);
+  if (!routes) throw new Error('useAppRoutes needs the app’s routes above it');
+  return routes;
+}
