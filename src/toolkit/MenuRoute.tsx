@@ -1,6 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
+import type { MenuEntry } from './MenuEntry';
 import { ROUTE_DURATION_MS } from './Navigator';
-import type { MenuEntry } from './PopupMenu';
 import { useNavigator, useRouteInfo } from './RouteContext';
 import { dilate } from './timeDilation';
 

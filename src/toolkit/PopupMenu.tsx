@@ -1,15 +1,10 @@
 import { IconButton } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import type { MenuEntry } from './MenuEntry';
 import type { Navigator, Route } from './Navigator';
 import { useNavigator, useRoute } from './RouteContext';
 
 const MenuRoute = lazy(() => import('./MenuRoute'));
-
-export interface MenuEntry<T> {
-  value: T;
-  label: ReactNode;
-  lang?: string;
-}
 
 /** Opens a popup menu as a route; resolves with the chosen value, or undefined if dismissed. */
 export function showMenu<T>(
