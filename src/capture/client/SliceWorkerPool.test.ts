@@ -40,6 +40,8 @@ class FakeWorker extends EventTarget implements SliceWorker {
   }
 }
 
+const IDLE_MS = 10_000;
+
 function setUp(size = 4) {
   const workers: FakeWorker[] = [];
   const pool = new SliceWorkerPool({
@@ -49,6 +51,7 @@ function setUp(size = 4) {
       return w;
     },
     size,
+    idleMs: IDLE_MS,
   });
   const live = () => workers.filter((w) => !w.terminated);
   return { pool, workers, live };
@@ -175,6 +178,71 @@ describe('SliceWorkerPool', () => {
       });
       await expect(pool.run(slices(2))).rejects.toThrow('blocked by policy');
       expect(pool.unusable).toBe(true);
+    });
+  });
+
+  describe('idle workers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A finished two-slice job on two workers. */
+    async function oneJob(pool: SliceWorkerPool, workers: FakeWorker[]) {
+      const done = pool.run(slices(2));
+      for (const w of workers.slice(-2)) w.answer();
+      await done;
+    }
+
+    it('are ended once the pool has had nothing to do for the idle time, and the next job starts fresh ones', async () => {
+      const { pool, workers, live } = setUp(2);
+      await oneJob(pool, workers);
+      vi.advanceTimersByTime(IDLE_MS - 1);
+      expect(live()).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(live()).toHaveLength(0);
+      await oneJob(pool, workers);
+      expect(workers).toHaveLength(4);
+    });
+
+    it('are kept while jobs come within the idle time, each job starting the time afresh', async () => {
+      const { pool, workers, live } = setUp(2);
+      await oneJob(pool, workers);
+      vi.advanceTimersByTime(IDLE_MS - 1);
+      const done = pool.run(slices(2));
+      expect(workers).toHaveLength(2);
+      vi.advanceTimersByTime(IDLE_MS);
+      expect(live()).toHaveLength(2);
+      for (const w of workers) w.answer();
+      await done;
+      vi.advanceTimersByTime(IDLE_MS - 1);
+      expect(live()).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(live()).toHaveLength(0);
+    });
+
+    it('are never ended while one of them still runs a slice', async () => {
+      const { pool, workers, live } = setUp(2);
+      const done = pool.run(slices(2));
+      workers[0]!.answer();
+      vi.advanceTimersByTime(3 * IDLE_MS);
+      expect(live()).toHaveLength(2);
+      workers[1]!.answer();
+      await expect(done.then(markers)).resolves.toEqual([0, 1]);
+    });
+
+    it('left idle by a cancelled job are ended in time too', async () => {
+      const { pool, workers, live } = setUp(2);
+      const cancel = new AbortController();
+      const done = pool.run(slices(2), cancel.signal);
+      workers[0]!.answer();
+      cancel.abort();
+      await expect(done).rejects.toBeDefined();
+      expect(live()).toEqual([workers[0]]);
+      vi.advanceTimersByTime(IDLE_MS);
+      expect(live()).toHaveLength(0);
     });
   });
 });

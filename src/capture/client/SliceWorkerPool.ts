@@ -1,5 +1,6 @@
 import type { ZlibPiece } from '../shared/joinZlibStreams';
 import type { SliceReply, SliceRequest } from '../shared/sliceMessages';
+import { WORKER_IDLE_MS } from './workerIdle';
 
 /** The part of a `Worker` the pool uses, so tests can stand in for it. */
 export interface SliceWorker {
@@ -12,6 +13,8 @@ export interface SliceWorkerPoolOptions {
   start: () => SliceWorker;
   /** At most this many workers run at once. */
   size: number;
+  /** The workers are ended once the pool has had nothing to do for this long. */
+  idleMs?: number;
 }
 
 interface Job {
@@ -35,13 +38,16 @@ interface Running {
 }
 
 /**
- * Up to `size` slice workers, started on demand and kept for the next picture, each encoding
- * one slice at a time; a cancelled job's queued slices are dropped and the workers on its
- * running ones ended, so no worker stays busy with a picture nobody wants.
+ * Up to `size` slice workers, started on demand and kept for the next picture until the pool
+ * has been idle for `idleMs`, each encoding one slice at a time; a cancelled job's queued slices
+ * are dropped and the workers on its running ones ended, so no worker stays busy with a picture
+ * nobody wants.
  */
 export class SliceWorkerPool {
   readonly size: number;
   private readonly start: () => SliceWorker;
+  private readonly idleMs: number;
+  private idleEnd: ReturnType<typeof setTimeout> | null = null;
   private readonly workers: Running[] = [];
   private queue: Task[] = [];
   private nextId = 1;
@@ -49,9 +55,10 @@ export class SliceWorkerPool {
   /** Workers failed before any answer (no module workers, a blocked script): they will not do better. */
   unusable = false;
 
-  constructor({ start, size }: SliceWorkerPoolOptions) {
+  constructor({ start, size, idleMs = WORKER_IDLE_MS }: SliceWorkerPoolOptions) {
     this.start = start;
     this.size = Math.max(1, Math.floor(size));
+    this.idleMs = idleMs;
   }
 
   /** Workers running a slice now. */
@@ -62,6 +69,7 @@ export class SliceWorkerPool {
   /** Encodes the slices, the pieces in the order given; `signal` cancels. */
   run(requests: Omit<SliceRequest, 'id'>[], signal?: AbortSignal): Promise<ZlibPiece[]> {
     if (signal?.aborted) return Promise.reject(signal.reason);
+    this.keepWorkers();
     return new Promise<ZlibPiece[]>((resolve, reject) => {
       const job: Job = {
         pieces: requests.map(() => undefined),
@@ -96,6 +104,21 @@ export class SliceWorkerPool {
       running.task = task;
       running.worker.postMessage({ id: task.id, ...task.request });
     }
+    if (this.busy === 0) this.endWorkersWhenStillIdle();
+  }
+
+  private keepWorkers(): void {
+    if (this.idleEnd !== null) clearTimeout(this.idleEnd);
+    this.idleEnd = null;
+  }
+
+  private endWorkersWhenStillIdle(): void {
+    this.keepWorkers();
+    if (this.workers.length === 0) return;
+    this.idleEnd = setTimeout(() => {
+      this.idleEnd = null;
+      for (const running of [...this.workers]) this.end(running);
+    }, this.idleMs);
   }
 
   private spawn(): Running {

@@ -33,6 +33,8 @@ class FakeWorker extends EventTarget implements CaptureWorker {
   }
 }
 
+const IDLE_MS = 10_000;
+
 function setUp() {
   const workers: FakeWorker[] = [];
   const renderOnPage = vi.fn(async (_g: GradientDescription, w: number, h: number) => new Uint8Array([w, h]));
@@ -43,6 +45,7 @@ function setUp() {
       return worker;
     },
     renderOnPage,
+    idleMs: IDLE_MS,
   });
   return { render, workers, renderOnPage };
 }
@@ -142,6 +145,64 @@ describe('createRenderer with a worker', () => {
     const { render, workers } = setUp();
     await expect(render(G, w, h, ratio)).rejects.toBeInstanceOf(RangeError);
     expect(workers).toHaveLength(0);
+  });
+});
+
+describe('createRenderer, cancelling and idle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('rejects a cancelled request with its reason and ends the worker that worked on it alone', async () => {
+    const { render, workers } = setUp();
+    const cancel = new AbortController();
+    const dropped = render(G, 412, 915, 1, cancel.signal);
+    cancel.abort(new DOMException('superseded', 'AbortError'));
+    await expect(dropped).rejects.toThrow('superseded');
+    expect(workers[0]!.terminated).toBe(true);
+    void render(G, 412, 915, 1);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('keeps the worker for the requests still waiting, and answers them', async () => {
+    const { render, workers } = setUp();
+    const cancel = new AbortController();
+    const dropped = render(G, 412, 915, 1, cancel.signal);
+    const kept = render(G, 412, 915, 2);
+    cancel.abort();
+    await expect(dropped).rejects.toBeDefined();
+    expect(workers[0]!.terminated).toBe(false);
+    workers[0]!.reply({ id: 1, bytes: png(1) });
+    workers[0]!.reply({ id: 2, bytes: png(2) });
+    await expect(kept).resolves.toEqual(new Uint8Array([2]));
+  });
+
+  it('refuses an already cancelled request without starting a worker', async () => {
+    const { render, workers } = setUp();
+    await expect(render(G, 412, 915, 1, AbortSignal.abort())).rejects.toBeDefined();
+    expect(workers).toHaveLength(0);
+  });
+
+  it('ends the worker once no request has waited for the idle time, and starts a fresh one after', async () => {
+    const { render, workers } = setUp();
+    const first = render(G, 10, 10, 1);
+    vi.advanceTimersByTime(2 * IDLE_MS);
+    expect(workers[0]!.terminated).toBe(false);
+    workers[0]!.reply({ id: 1, bytes: png(1) });
+    await first;
+    vi.advanceTimersByTime(IDLE_MS - 1);
+    void render(G, 10, 10, 1);
+    expect(workers).toHaveLength(1);
+    workers[0]!.reply({ id: 2, bytes: png(2) });
+    vi.advanceTimersByTime(IDLE_MS - 1);
+    expect(workers[0]!.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(workers[0]!.terminated).toBe(true);
+    void render(G, 10, 10, 1);
+    expect(workers).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { canDeflate } from '../shared/deflate';
 import { encodeGradientPng } from './encodeGradientPng';
 import { poolSize } from './poolSize';
 import { SliceWorkerPool } from './SliceWorkerPool';
+import { WORKER_IDLE_MS } from './workerIdle';
 
 /**
  * Renders a gradient as a complete PNG file of `round(css size × ratio)` device pixels;
@@ -37,6 +38,8 @@ export interface RendererOptions {
   startWorker: (() => CaptureWorker) | null;
   /** The same drawing on the page itself, for browsers without a usable worker. */
   renderOnPage: (g: GradientDescription, width: number, height: number) => Promise<Uint8Array>;
+  /** The worker is ended once no request has waited for it for this long. */
+  idleMs?: number;
 }
 
 interface Pending {
@@ -44,19 +47,42 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** One worker, started on the first request and shared by all later ones. */
-export function createRenderer({ startWorker, renderOnPage }: RendererOptions): RenderGradientPng {
+/**
+ * One worker, started on the first request and shared by the ones that follow while it is
+ * kept: until it has been idle for `idleMs`, or until a cancelled request was all it worked on.
+ */
+export function createRenderer({
+  startWorker,
+  renderOnPage,
+  idleMs = WORKER_IDLE_MS,
+}: RendererOptions): RenderGradientPng {
   let worker: CaptureWorker | null = null;
+  let idleEnd: ReturnType<typeof setTimeout> | null = null;
   let workerEverAnswered = false;
   // A worker that fails before its first answer (no module workers, blocked script) will not do better next time.
   let workerUnusable = startWorker === null;
   const pending = new Map<number, Pending>();
   let nextId = 1;
 
+  function keepWorker() {
+    if (idleEnd !== null) clearTimeout(idleEnd);
+    idleEnd = null;
+  }
+
+  function endWorker() {
+    keepWorker();
+    worker?.terminate();
+    worker = null;
+  }
+
+  function endWorkerWhenStillIdle() {
+    keepWorker();
+    if (worker && pending.size === 0) idleEnd = setTimeout(endWorker, idleMs);
+  }
+
   function fail(failed: CaptureWorker, reason: string) {
     if (worker !== failed) return;
-    failed.terminate();
-    worker = null;
+    endWorker();
     if (!workerEverAnswered) workerUnusable = true;
     const jobs = [...pending.values()];
     pending.clear();
@@ -74,6 +100,7 @@ export function createRenderer({ startWorker, renderOnPage }: RendererOptions): 
       pending.delete(data.id);
       if ('bytes' in data) job.resolve(new Uint8Array(data.bytes));
       else job.reject(new Error(data.error));
+      endWorkerWhenStillIdle();
     });
     started.addEventListener('error', (event) => {
       // The rejection reaches the caller; uncancelled, the page would report the same failure again.
@@ -84,9 +111,11 @@ export function createRenderer({ startWorker, renderOnPage }: RendererOptions): 
     return started;
   }
 
-  return (g, cssWidth, cssHeight, ratio) => {
+  return (g, cssWidth, cssHeight, ratio, signal) => {
     const { width, height } = pictureSize(cssWidth, cssHeight, ratio);
     if (!(width > 0 && height > 0)) return noPixels(width, height);
+    if (signal?.aborted) return Promise.reject(signal.reason);
+    keepWorker();
     if (!worker && !workerUnusable) {
       try {
         worker = start();
@@ -101,6 +130,16 @@ export function createRenderer({ startWorker, renderOnPage }: RendererOptions): 
       const id = nextId++;
       pending.set(id, { resolve, reject });
       running.postMessage({ id, description: g, width, height });
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (!pending.delete(id)) return;
+          reject(signal.reason);
+          // The browser's encode cannot be stopped but with its worker; others' work keeps it.
+          if (worker === running && pending.size === 0) endWorker();
+        },
+        { once: true },
+      );
     });
   };
 }
