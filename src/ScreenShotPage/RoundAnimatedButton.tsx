@@ -34,14 +34,13 @@ export function RoundAnimatedButton({
   tag,
   label,
   color,
-  file,
   animation,
   onPress,
 }: {
   tag: string;
   label: string;
   color: number;
-  file: string;
+  /** The animation file, and the name the view goes by: one and the same. */
   animation: string;
   onPress: () => void;
 }) {
@@ -54,7 +53,7 @@ export function RoundAnimatedButton({
         sx={FACE}
         style={{ '--round-button-color': argbToCss(color) } as CSSProperties}
       >
-        <AnimationView file={file} name={animation} sx={INSET_FACE} />
+        <AnimationView file={animation} name={animation} sx={INSET_FACE} />
       </Fab>
     </Hero>
   );

@@ -2,203 +2,40 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
 import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
-import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { PreparedPicture } from '../capture/client/PreparedPicture';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from '../model/AppModel';
-import { DIRECTIONS } from '../model/directions';
 import { colorAt, type GradientDescription } from '../model/gradient';
-import { genRandomColor } from '../model/static';
-import type { Platform } from '../platform/Platform';
-import { type AppRoutes, useAppRoutes } from '../shared/appRoutes';
+import { useAppRoutes } from '../shared/appRoutes';
 import { MENU_ITEMS, TitleHeroes } from '../shared/TitleHeroes';
 import { usePlatform } from '../shared/usePlatform';
-import type { Alignment } from '../toolkit/Alignment';
 import { appBarGutters, LeadingSlot } from '../toolkit/AppBarSlots';
-import { showModalBottomSheet } from '../toolkit/BottomSheet';
-import { argbToHex } from '../toolkit/color';
+import { argbToCss, argbToHex } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
 import { onAnyColour } from '../toolkit/legibility';
 import { ModelBuilder, useModel } from '../toolkit/ModelProvider';
-import type { Navigator, Route } from '../toolkit/Navigator';
 import { PopupMenuButton } from '../toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from '../toolkit/RouteContext';
 import { SnackBarHost, useSnackBarLift } from '../toolkit/SnackBarHost';
-import { devicePixelRatio, screenSize } from '../toolkit/screenSize';
-import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
+import { screenSize } from '../toolkit/screenSize';
+import { useBoxSize } from '../toolkit/useBoxSize';
+import { _ScreenShotState, type ScreenShotPageProps, type ScreenShotSheets } from './_ScreenShotState';
 import { DIRECTION_LIST, DirectionTile } from './DirectionTile';
-import { FirstRunCheck } from './FirstRunCheck';
 import { RoundAnimatedButton } from './RoundAnimatedButton';
 import { useSaveAction } from './useSaveAction';
 import { CANVAS_MAX_HEIGHT, WallpaperCanvas } from './WallpaperCanvas';
 import { WallpaperSheet } from './WallpaperSheet';
 
-export interface ScreenShotPageProps {
-  gradientBegin: Alignment;
-  gradientEnd: Alignment;
-  isRainbow: boolean;
-}
-
-/** How long a direction change waits after the list closes. */
-const DIRECTION_CHANGE_DELAY_MS = 350;
-
-interface Wiring {
-  model: AppModel;
-  navigator: Navigator;
-  route: Route;
-  platform: Platform;
-  routes: AppRoutes;
-}
-
-export class _ScreenShotState {
-  readonly colorOne = genRandomColor();
-  readonly colorTwo = genRandomColor();
-  readonly rainbowColors: readonly number[] = Array.from({ length: 8 }, () => genRandomColor());
-  readonly arrowColor = 0x00000000;
-  directionTiles: ReactNode[] = [];
-  readonly captureKey = createRef<HTMLDivElement>();
-
-  private wiring: Wiring | null = null;
-  private pendingChange: ReturnType<typeof setTimeout> | null = null;
-  private directionSheet: Route | null = null;
-  readonly firstRun = new FirstRunCheck();
-  /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
-  readonly picture = new PreparedPicture();
-
-  /** What the canvas paints and the picture renders; fixed for the screen's life. */
-  readonly gradient: GradientDescription;
-
-  constructor(readonly widget: ScreenShotPageProps) {
-    const { gradientBegin, gradientEnd, isRainbow } = widget;
-    this.gradient = {
-      begin: gradientBegin,
-      end: gradientEnd,
-      colors: isRainbow ? this.rainbowColors : [this.colorOne, this.colorTwo],
-    };
-  }
-
-  /** First attachment: wiring, the direction rows, then the first-run check. */
-  initState(wiring: Wiring): void {
-    this.wiring = wiring;
-    wiring.route.willPop = () => {
-      wiring.platform.backKey.leaveApp();
-      return false;
-    };
-    this.directionTiles = DIRECTIONS.map((d) => this.genListTile(d.begin, d.end, d.text, d.index));
-    this.firstRun.start(wiring);
-  }
-
-  /** The capture area rendered at the device pixel ratio, as a complete PNG file. */
-  capturePng(): Promise<Uint8Array> {
-    const area = this.captureKey.current;
-    if (!area) return Promise.reject(new Error('the capture area is not attached'));
-    const { width, height } = area.getBoundingClientRect();
-    return this.picture.take(this.gradient, width, height, devicePixelRatio());
-  }
-
-  /** Renders the picture ahead for the canvas as it now stands. */
-  preparePicture(size: BoxSize): void {
-    if (size.width > 0 && size.height > 0) {
-      this.picture.prepare(this.gradient, size.width, size.height, devicePixelRatio());
-    }
-  }
-
-  dispose(): void {
-    this.cancelPendingChange();
-    this.firstRun.dispose();
-    this.picture.dispose();
-    this.wiring = null;
-  }
-
-  genListTile(begin: Alignment, end: Alignment, text: string, index: number): ReactNode {
-    const model = this.wiring!.model;
-    return (
-      <DirectionTile
-        key={index}
-        direction={{ begin, end, text, index }}
-        selected={index === model.nowAlignment}
-        colorOne={this.colorOne}
-        colorTwo={this.colorTwo}
-        onTap={() => {
-          this.go2NextPage(begin, end, model.rainbowMode);
-          model.setAlignmentEnd(end);
-          model.setAlignmentStart(begin);
-          model.setNowAlignment(index);
-        }}
-      />
-    );
-  }
-
-  /** Closes the direction list, then shows a new screen in this one's place. */
-  go2NextPage(begin: Alignment, end: Alignment, rainbow: boolean): void {
-    const w = this.wiring;
-    if (!w) return;
-    if (this.directionSheet) w.navigator.pop(this.directionSheet);
-    this.directionSheet = null;
-    this.cancelPendingChange();
-    this.pendingChange = setTimeout(() => {
-      this.pendingChange = null;
-      this.replaceWith(begin, end, rainbow);
-    }, DIRECTION_CHANGE_DELAY_MS);
-  }
-
-  openDirections(): void {
-    const w = this.wiring;
-    if (!w) return;
-    this.directionSheet = showModalBottomSheet(w.navigator, {
-      owner: w.route,
-      name: 'directions',
-      children: (
-        <List disablePadding sx={DIRECTION_LIST}>
-          {this.directionTiles}
-        </List>
-      ),
-    });
-  }
-
-  openWallpaperSheet(): void {
-    const w = this.wiring;
-    if (!w) return;
-    showModalBottomSheet(w.navigator, {
-      owner: w.route,
-      name: 'wallpaper-sheet',
-      children: <WallpaperSheet colorOne={this.colorOne} colorTwo={this.colorTwo} />,
-    });
-  }
-
-  onMenu(value: number): void {
-    const w = this.wiring;
-    if (!w) return;
-    if (value === 1) this.openWallpaperSheet();
-    else w.routes.pushAbout(w.navigator);
-  }
-
-  onRandom(): void {
-    this.newColors(false);
-  }
-
-  onRainbow(): void {
-    this.newColors(true);
-  }
-
-  private newColors(rainbow: boolean): void {
-    const w = this.wiring;
-    if (!w) return;
-    this.cancelPendingChange();
-    this.replaceWith(w.model.alignmentStart, w.model.alignmentEnd, rainbow);
-    w.model.setRainbowMode(rainbow);
-  }
-
-  private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
-    const w = this.wiring;
-    if (!w) return;
-    w.navigator.replace(w.route, w.routes.wallpaper(begin, end, rainbow));
-  }
-
-  private cancelPendingChange(): void {
-    if (this.pendingChange !== null) clearTimeout(this.pendingChange);
-    this.pendingChange = null;
-  }
-}
+// What the sheets show comes from the state; how they look, from here.
+const SHEETS: ScreenShotSheets = {
+  directions: (rows) => (
+    <List disablePadding sx={DIRECTION_LIST}>
+      {rows.map((row) => (
+        <DirectionTile key={row.direction.index} {...row} />
+      ))}
+    </List>
+  ),
+  wallpaper: (colorOne, colorTwo) => <WallpaperSheet colorOne={colorOne} colorTwo={colorTwo} />,
+};
 
 /** The round buttons in the floating-button place, lifted above a shown message. */
 function ButtonRow({ children }: { children: ReactNode }) {
@@ -232,7 +69,6 @@ function SaveButton({ state }: { state: _ScreenShotState }) {
       tag="floatTwo"
       label="Save"
       color={state.colorOne}
-      file="download"
       animation="download"
       onPress={save}
     />
@@ -259,7 +95,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   });
 
   useEffect(() => {
-    state.initState({ model, navigator, route, platform, routes });
+    state.initState({ model, navigator, route, platform, routes, sheets: SHEETS });
     return () => state.dispose();
   }, [state, model, navigator, route, platform, routes]);
 
@@ -289,7 +125,7 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
           <Toolbar sx={{ height: 100, ...appBarGutters(true) }}>
             <LeadingSlot>
               <Hero tag="action1" sx={{ visibility: 'hidden' }}>
-                <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
+                <IconButton tabIndex={-1} aria-hidden sx={{ color: argbToCss(state.arrowColor) }}>
                   <ArrowBack />
                 </IconButton>
               </Hero>
@@ -308,27 +144,25 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
           </Toolbar>
         </AppBar>
         <ButtonRow>
-          <ModelBuilder
-            builder={() => (
+          <ModelBuilder<AppModel>
+            builder={(m) => (
               <RoundAnimatedButton
                 tag="floatOne"
                 label="Random colours"
                 color={state.colorTwo}
-                file="random"
                 animation="random"
-                onPress={() => state.onRandom()}
+                onPress={() => state.onRandom(m)}
               />
             )}
           />
-          <ModelBuilder
-            builder={() => (
+          <ModelBuilder<AppModel>
+            builder={(m) => (
               <RoundAnimatedButton
                 tag="floatThree"
                 label="Rainbow"
                 color={state.colorTwo}
-                file="rainbow"
                 animation="rainbow"
-                onPress={() => state.onRainbow()}
+                onPress={() => state.onRainbow(m)}
               />
             )}
           />
