@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type RefObject, useEffect, useRef } from 'react';
-import { cssLinearGradient } from '../model/gradient';
+import { GradientBox } from '../shared/GradientBox';
 import { WHITE_30 } from '../shared/palette';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';
@@ -82,16 +82,15 @@ export function AboutHeader({
           style={{ height: extents.max }}
         >
           <Hero tag="mid" sx={{ position: 'absolute', inset: 0 }}>
-            <Box
+            <GradientBox
               data-header-gradient
-              sx={{ width: '100%', height: '100%' }}
-              style={{
-                backgroundImage: cssLinearGradient(
-                  { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [colorOne, colorTwo] },
-                  width,
-                  extents.max,
-                ),
+              gradient={{
+                begin: Alignment.topLeft,
+                end: Alignment.bottomRight,
+                colors: [colorOne, colorTwo],
               }}
+              size={{ width, height: extents.max }}
+              sx={{ width: '100%', height: '100%' }}
             />
           </Hero>
           <Box

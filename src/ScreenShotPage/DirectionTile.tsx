@@ -1,10 +1,11 @@
-import { Box, ListItemButton, ListItemText } from '@mui/material';
+import { ListItemButton, ListItemText } from '@mui/material';
 import type { Direction } from '../model/directions';
-import { cssLinearGradient } from '../model/gradient';
+import { GradientBox } from '../shared/GradientBox';
 import { BLUE, BLUE_GREY } from '../shared/palette';
 import { argbToCss } from '../toolkit/color';
 
 const SELECTED = argbToCss(BLUE);
+const SWATCH = { width: 30, height: 30 };
 const UNSELECTED = argbToCss(BLUE_GREY);
 
 /**
@@ -29,11 +30,6 @@ export function DirectionTile({
   onTap: () => void;
 }) {
   const fill = selected ? SELECTED : UNSELECTED;
-  const swatch = cssLinearGradient(
-    { begin: direction.begin, end: direction.end, colors: [colorOne, colorTwo] },
-    30,
-    30,
-  );
   return (
     <ListItemButton
       onClick={onTap}
@@ -45,10 +41,11 @@ export function DirectionTile({
         primary={direction.text}
         slotProps={{ primary: { lang: 'zh-Hans', sx: { color: selected ? '#000' : '#fff' } } }}
       />
-      <Box
+      <GradientBox
         data-swatch
+        gradient={{ begin: direction.begin, end: direction.end, colors: [colorOne, colorTwo] }}
+        size={SWATCH}
         sx={{ width: 30, height: 30, borderRadius: '50%', flex: 'none' }}
-        style={{ backgroundImage: swatch }}
       />
     </ListItemButton>
   );

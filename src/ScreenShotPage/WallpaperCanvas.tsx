@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { RefObject } from 'react';
-import { cssLinearGradient, type GradientDescription } from '../model/gradient';
+import type { GradientDescription } from '../model/gradient';
+import { GradientBox } from '../shared/GradientBox';
 import type { BoxSize } from '../toolkit/useBoxSize';
 
 /** The largest height the canvas takes; a taller screen shows it centred. */
@@ -30,8 +31,10 @@ export function WallpaperCanvas({
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        ref={captureKey}
+      <GradientBox
+        boxRef={captureKey}
+        gradient={gradient}
+        size={size}
         role="img"
         aria-label="Wallpaper"
         data-capture-area
@@ -41,7 +44,6 @@ export function WallpaperCanvas({
           flex: 'none',
           willChange: 'transform',
         }}
-        style={{ backgroundImage: cssLinearGradient(gradient, size.width, size.height) }}
       />
     </Box>
   );

@@ -1,21 +1,17 @@
-import { Box, Typography } from '@mui/material';
-import { useRef } from 'react';
-import { cssLinearGradient } from '../model/gradient';
+import { Typography } from '@mui/material';
+import { GradientBox } from '../shared/GradientBox';
 import { Alignment } from '../toolkit/Alignment';
 import { TEXT_HALO } from '../toolkit/legibility';
 import { screenSize } from '../toolkit/screenSize';
-import { useBoxSize } from '../toolkit/useBoxSize';
 
 /** The little sheet that is only a wallpaper: always top-left to bottom-right of the two colours. */
 export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; colorTwo: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref, { width: screenSize().width, height: 100 });
   const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [colorOne, colorTwo] };
   return (
-    <Box
-      ref={ref}
+    <GradientBox
+      gradient={g}
+      guess={{ width: screenSize().width, height: 100 }}
       sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      style={{ backgroundImage: cssLinearGradient(g, size.width, size.height) }}
     >
       <Typography
         lang="zh-Hans"
@@ -24,6 +20,6 @@ export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; color
         {'0'}
         {':我只是个壁纸😂'}
       </Typography>
-    </Box>
+    </GradientBox>
   );
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssLinearGradient } from '../model/gradient';
+import { GradientBox } from '../shared/GradientBox';
 import { AnimationView } from '../toolkit/AnimationView';
 import { Hero } from '../toolkit/Hero';
 import type { BoxSize } from '../toolkit/useBoxSize';
@@ -25,7 +25,9 @@ export function PageFrame({
   children: ReactNode;
 }) {
   return (
-    <Box
+    <GradientBox
+      gradient={page.gradient}
+      size={size}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -38,7 +40,6 @@ export function PageFrame({
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',
       }}
-      style={{ background: cssLinearGradient(page.gradient, size.width, size.height) }}
     >
       <Box sx={{ flex: '1 1 0', minHeight: 0, width: '100%' }}>
         <AnimationView file={page.animation.file} name={page.animation.name} />
@@ -80,6 +81,6 @@ export function PageFrame({
       >
         {children}
       </Box>
-    </Box>
+    </GradientBox>
   );
 }
