@@ -4,6 +4,7 @@ import Stop from '@mui/icons-material/Stop';
 import { AppBar, Box, Fab, Slider, Toolbar, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
+import { FIRST_BACKGROUND, firstColor, type HomeColors } from './Home/firstColors';
 import { formatMillis } from './Home/time';
 import { usePlatform } from './platform/Platform';
 import { aboutRoute } from './routes';
@@ -17,6 +18,7 @@ import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
+import { useHydrating } from './toolkit/useHydrating';
 
 const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
 
@@ -33,8 +35,13 @@ function homeBackground(state: _HomeState, size: BoxSize): string {
   );
 }
 
-export function HomePage() {
+/**
+ * `firstColors`: the four colours the page drew before any module ran, which the prerendered
+ * first frame shows; the state takes them instead of drawing its own.
+ */
+export function HomePage({ firstColors = null }: { firstColors?: HomeColors | null }) {
   const platform = usePlatform();
+  const hydrating = useHydrating();
   const navigator = useNavigator();
   const { covered } = useRouteInfo();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -50,12 +57,17 @@ export function HomePage() {
   // screen is rebuilt only when something else it shows has changed.
   const [state] = useState(
     () =>
-      new _HomeState(() => {
-        if (coveredRef.current) return;
-        if (shownBesidesBackground(state) !== rendered.current) rebuild();
-        else if (bodyRef.current)
-          bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
-      }, platform),
+      new _HomeState(
+        () => {
+          if (coveredRef.current) return;
+          if (shownBesidesBackground(state) !== rendered.current) rebuild();
+          else if (bodyRef.current)
+            bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
+        },
+        platform,
+        undefined,
+        firstColors,
+      ),
   );
   rendered.current = shownBesidesBackground(state);
 
@@ -74,7 +86,10 @@ export function HomePage() {
     if (!covered) rebuild();
   }, [covered]);
 
-  const background = homeBackground(state, size);
+  // The prerendered frame paints the page's first colours at the screen's diagonal; the same
+  // colours and angle as the state's, so the switch after hydration shows nothing.
+  const background = hydrating ? FIRST_BACKGROUND : homeBackground(state, size);
+  const fabColor = hydrating ? firstColor('topLeftFrom') : argbToCss(state.topLeftFrom);
 
   const onMenu = (value: number) => {
     if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
@@ -94,7 +109,8 @@ export function HomePage() {
             </Toolbar>
           </AppBar>
         </Box>
-        <Box sx={{ height: Math.max(0, size.height - 300) }} />
+        {/* The screen's height less 300: the list's own height, which its top inset has shortened. */}
+        <Box sx={{ height: 'max(0px, 100% + var(--safe-area-top) - 300px)' }} />
         <Box sx={{ height: 25 }} />
         <Box sx={{ px: 3 }}>
           <Slider
@@ -121,8 +137,8 @@ export function HomePage() {
           position: 'absolute',
           right: 'calc(16px + env(safe-area-inset-right))',
           bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: argbToCss(state.topLeftFrom),
-          '&:hover': { bgcolor: argbToCss(state.topLeftFrom) },
+          bgcolor: fabColor,
+          '&:hover': { bgcolor: fabColor },
           color: '#fff',
         }}
       >

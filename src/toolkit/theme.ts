@@ -1,15 +1,25 @@
 import { createTheme, type Theme } from '@mui/material';
 import { dilate } from './timeDilation';
 
+/** Chinese texts take the system's CJK faces: Roboto has no such glyphs, and the Latin faces' stand-ins look wrong beside them. */
+export const CJK_FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 /**
  * The default light theme with every transition length stretched by the time
  * dilation; call after setting it. Components take their durations from this
- * table (and `getAutoHeightDuration`), so scaling it reaches them all.
+ * table (and `getAutoHeightDuration`), so scaling it reaches them all. Its Roboto is
+ * the app's own (index.css); text marked as Chinese takes the CJK stack.
  */
 export function createAppTheme(): Theme {
   const base = createTheme();
   const d = base.transitions.duration;
   return createTheme({
+    components: {
+      MuiCssBaseline: {
+        // Above a component's own one-class font rule.
+        styleOverrides: { 'html :lang(zh)': { fontFamily: CJK_FONT_STACK } },
+      },
+    },
     transitions: {
       duration: {
         shortest: dilate(d.shortest),
