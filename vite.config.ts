@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { defineConfig, type Plugin, type Rolldown, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts';
 
@@ -44,6 +44,28 @@ interface FirstFrameModule {
 const FIRST_FRAME_FONTS = ['roboto-latin-400-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
 /**
+ * The chunks the page's module imports once the first frame is painted (src/main.tsx), with
+ * theirs: fetched with the page, but evaluated only when imported.
+ */
+function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined): string[] {
+  const chunk = (name: string) => {
+    const file = bundle[name];
+    return file?.type === 'chunk' ? file : undefined;
+  };
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const dependency of chunk(name)?.imports ?? []) visit(dependency);
+  };
+  if (entry) found.add(entry);
+  for (const name of chunk(entry ?? '')?.dynamicImports ?? []) visit(name);
+  found.delete(entry ?? '');
+  if (found.size === 0) throw new Error('first frame: the page module imports no app');
+  return [...found];
+}
+
+/**
  * The first frame in the page: the app's start page gets the home screen's markup and
  * styles, rendered from the same components the browser hydrates, so the screen shows
  * before any script has run. Rendered while the page is written, before the offline
@@ -75,9 +97,12 @@ function firstFrame(): Plugin {
               `\n    <link rel="preload" href="${base}${file.fileName}" as="font" type="font/woff2" crossorigin />`,
           );
         if (fonts.length !== FIRST_FRAME_FONTS.length) throw new Error('first frame: a font is missing');
+        const modules = startModules(ctx.bundle ?? {}, ctx.chunk?.fileName).map(
+          (file) => `\n    <link rel="modulepreload" crossorigin href="${base}${file}" />`,
+        );
         if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root');
         return html
-          .replace('</head>', `${fonts.join('')}\n    ${frame.styles}\n  </head>`)
+          .replace('</head>', `${fonts.join('')}${modules.join('')}\n    ${frame.styles}\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
       },
     },

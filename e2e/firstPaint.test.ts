@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backgroundOf, expectColorNear, viewportPixels, wallpaperSettled } from './support/app';
+import { appStarted, backgroundOf, expectColorNear, viewportPixels, wallpaperSettled } from './support/app';
 import { expect, test } from './support/test';
 
 const hexToRgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-
-const home = (page: Page) => page.locator('[data-route="first"] > div').first();
 
 /** Where the home screen's parts stand, to the pixel. */
 async function layout(page: Page) {
@@ -106,7 +104,7 @@ test.describe('first paint', () => {
 
     release();
     // Hydrated: the background is the state's own gradient now, no longer the page's variables.
-    await expect(home(page)).not.toHaveAttribute('style', /var\(/);
+    await appStarted(page);
     expect(await layout(page)).toEqual(before);
     const { topLeft, bottomRight } = await corners(page);
     expectColorNear(topLeft, colors.topLeft, 2, 'top-left corner');

@@ -1,4 +1,4 @@
-import { openApp, wallpaper } from './support/app';
+import { appStarted, openApp, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 
 test('the app opens with its title and no page error', async ({ page }) => {
@@ -15,6 +15,7 @@ test('the wallpaper screen fades in over the home screen, the title flying into 
   await page.goto('/');
   const home = page.locator('[data-route="first"]');
   await expect(home.getByText('主页')).toBeVisible();
+  await appStarted(page);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(0);
 
   // The start-up push fires at the first opportunity; the shared elements fly with it.
