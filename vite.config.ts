@@ -44,7 +44,7 @@ interface FirstFrameModule {
 const FIRST_FRAME_FONTS = ['roboto-latin-400-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
 /**
- * The chunks the page's module imports once the first frame is painted (src/main.tsx), with
+ * The page's module and the chunks it imports once the first frame is painted (src/main.tsx), with
  * theirs: fetched with the page, but evaluated only when imported.
  */
 function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined): string[] {
@@ -60,7 +60,6 @@ function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined):
   };
   if (entry) found.add(entry);
   for (const name of chunk(entry ?? '')?.dynamicImports ?? []) visit(name);
-  found.delete(entry ?? '');
   if (found.size === 0) throw new Error('first frame: the page module imports no app');
   return [...found];
 }
@@ -98,11 +97,23 @@ function firstFrame(): Plugin {
           );
         if (fonts.length !== FIRST_FRAME_FONTS.length) throw new Error('first frame: a font is missing');
         const modules = startModules(ctx.bundle ?? {}, ctx.chunk?.fileName).map(
-          (file) => `\n    <link rel="modulepreload" crossorigin href="${base}${file}" />`,
+          // Low: after what the first frame needs, which is all it waits for.
+          (file) =>
+            `\n    <link rel="modulepreload" crossorigin href="${base}${file}" fetchpriority="low" />`,
+        );
+        const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map(
+          ([, href]) => `\n    <link rel="preload" href="${href}" as="style" crossorigin />`,
+        );
+        const scripts = [...html.matchAll(/<script src="([^"]+)"><\/script>/g)].map(
+          ([, src]) => `\n    <link rel="preload" href="${src}" as="script" />`,
         );
         if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root');
+        // Every request of the start asked for at once, right after the policy: each blocking
+        // script would otherwise hold the requests behind it back until it has run.
+        const requests = [...scripts, ...styles, ...fonts, ...modules].join('');
         return html
-          .replace('</head>', `${fonts.join('')}${modules.join('')}\n    ${frame.styles}\n  </head>`)
+          .replace(/<meta http-equiv="Content-Security-Policy" [^>]*>/, (policy) => `${policy}${requests}`)
+          .replace('</head>', `  ${frame.styles}\n  </head>`)
           .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
       },
     },
