@@ -25,19 +25,21 @@ function failing(lhr, category) {
 
 /**
  * Marks the welcome flow done on the audited origin, in the browser's default profile where
- * Lighthouse opens its tab, then empties the HTTP cache, so that only the flag carries over.
+ * Lighthouse opens its tab, with everything else of the origin cleared (an earlier audit's
+ * offline worker included) and the HTTP cache emptied, so that only the flag carries over.
  * The offline worker is kept from registering: a worker-served start is not what is measured.
  */
 async function returningUser(url, debugPort) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   try {
     const page = await browser.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
     await page.route('**/registerServiceWorker.js', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: '' }),
     );
     await page.goto(url);
     await page.evaluate(() => localStorage.setItem('isInitApp', 'false'));
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
   } finally {
