@@ -58,9 +58,9 @@ function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined):
     found.add(name);
     for (const dependency of chunk(name)?.imports ?? []) visit(dependency);
   };
-  if (entry) found.add(entry);
-  for (const name of chunk(entry ?? '')?.dynamicImports ?? []) visit(name);
-  if (found.size === 0) throw new Error('first frame: the page module imports no app');
+  if (!entry) throw new Error('first frame: the page has no module');
+  visit(entry);
+  for (const name of chunk(entry)?.dynamicImports ?? []) visit(name);
   return [...found];
 }
 

@@ -29,7 +29,8 @@ const FIRST: HomeColors = {
   bottomRightTo: 0xfffedcba,
 };
 
-describe('the prerendered first frame', () => {
+// Each case loads the app's modules afresh, twice: slow on a busy machine.
+describe('the prerendered first frame', { timeout: 60_000 }, () => {
   let root: Root | undefined;
   let container: HTMLElement;
 

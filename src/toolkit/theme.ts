@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material';
 import { dilate } from './timeDilation';
 
-/** Chinese texts take the system's CJK faces: Roboto has no such glyphs, and the Latin faces' stand-ins look wrong beside them. */
+/** Chinese texts take the system's CJK faces: the app's Roboto is Latin only. */
 export const CJK_FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 /**
