@@ -1,14 +1,19 @@
+/** Whatever the paint observer says, the app starts by then. */
+const LATEST_MS = 1000;
+
 /**
  * Resolves once the page's first frame is on screen, so that the app's code is evaluated
  * after it rather than before: the first frame is in the page and needs no script. At once
- * where nothing is painted (a hidden page); on a timer where paints are not reported.
+ * where there is none to wait for (the dev server's empty page) or nothing is painted (a
+ * hidden page); after an animation frame where paints are not reported.
  */
-export function afterFirstPaint(): Promise<void> {
+export function afterFirstPaint(root: Element): Promise<void> {
   return new Promise((resolve) => {
-    if (document.visibilityState === 'hidden') {
+    if (!root.firstElementChild || document.visibilityState === 'hidden') {
       resolve();
       return;
     }
+    setTimeout(resolve, LATEST_MS);
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
       // The frame after the first animation frame's callbacks has been painted.
       requestAnimationFrame(() => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import { afterFirstPaint, nextTask } from './afterFirstPaint';
  * started in another, so that no task holds the page for long.
  */
 async function main(): Promise<void> {
-  await afterFirstPaint();
+  await afterFirstPaint(document.getElementById('root')!);
   await import('react-dom/client');
   await nextTask();
   const { startApp } = await import('./startApp');
