@@ -1,10 +1,11 @@
 // `npm run bench`: builds the app and the save page, serves them on 127.0.0.1:4180–4183,
-// drives the browser tests' Chromium through start, weight, frames, memory, soak, save and
+// drives the browser tests' Chromium through start, weight, frames, opening, memory, soak, save and
 // Lighthouse, prints one table and writes it, with every sample, to bench/results.json.
 // BENCH_ONLY=start,frames runs only those groups (weight needs start); BENCH_PORT=5180 moves the
 // five ports (base … base+3, debugging base+9) so two checkouts can bench side by side.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { firstOpeningBench } from './firstOpening.mjs';
 import { framesBench } from './frames.mjs';
 import { launchChromium, machine } from './lib/browser.mjs';
 import { buildApp, buildSavePage, OUT } from './lib/build.mjs';
@@ -54,6 +55,7 @@ async function main() {
     if (start) await step('weight', async () => weightBench({ appDir, beforePaint: start.beforePaint }));
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
     await step('frames', () => framesBench({ browser, url, homeUrl }));
+    await step('opening', () => firstOpeningBench({ browser, url }));
     await step('memory', () => memoryBench({ browser, url }));
     await step('soak', () => soakBench({ browser, url }));
     await step('save', () => saveBench({ browser, url: servers.save.url, library }));

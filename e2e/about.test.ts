@@ -121,7 +121,8 @@ test.describe('About screen', () => {
     );
     await expect(back!.getByRole('button', { name: 'Back' })).toBeVisible();
     const toolbarMiddle = 28;
-    await expectCentre(back!, 24, toolbarMiddle);
+    // A 48-unit button centred in the 56-unit leading slot.
+    await expectCentre(back!, 28, toolbarMiddle);
     await expect(title!).toHaveText('Tintara');
     await expectCentre(title!, width / 2, toolbarMiddle);
     await expect(title2!).toHaveText('关于');

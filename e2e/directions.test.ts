@@ -1,4 +1,6 @@
+import { PNG } from 'pngjs';
 import {
+  backgroundOf,
   button,
   expectColorNear,
   gradientColors,
@@ -92,6 +94,32 @@ test.describe('direction list', () => {
       });
     const colors = [...swatch.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].map((m) => [+m[1]!, +m[2]!, +m[3]!]);
     expect(colors).toEqual([one, two]);
+  });
+
+  test('rows meet with no light edge between them, wherever their edges fall on device pixels', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await button(page, 'Gradient direction').click();
+    const paper = page.locator('[data-route="directions"] .MuiDrawer-paper');
+    await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    const boxes = await Promise.all((await rows(page).all()).map((r) => r.boundingBox()));
+    const colors = await Promise.all((await rows(page).all()).map((r) => backgroundOf(r)));
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const png = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+    for (let i = 1; i < boxes.length; i++) {
+      const edge = boxes[i]!.y * ratio;
+      // Between the two rows' colours a seam pixel may blend them, but never get lighter.
+      const lightest = colors[i - 1]!.map((c, k) => Math.max(c, colors[i]![k]!));
+      for (let y = Math.floor(edge) - 1; y <= Math.ceil(edge) + 1; y++) {
+        for (const x of [150, 220, 300].map((u) => Math.round(u * ratio))) {
+          const at = (y * png.width + x) * 4;
+          const pixel = [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+          const lighter = Math.max(...pixel.map((c, k) => c - lightest[k]!));
+          expect(lighter, `row edge ${i}, device pixel (${x}, ${y}): rgb(${pixel})`).toBeLessThanOrEqual(2);
+        }
+      }
+    }
   });
 
   test('a random press during the delay wins: no second replacement follows', async ({ page }) => {

@@ -1,8 +1,10 @@
-import { button, openApp } from './support/app';
+import type { Page } from '@playwright/test';
+import { button, wallpaper, wallpaperSettled } from './support/app';
+import { centreOf, flyingTags, holdFlights, openLanded, openStopped, releaseFlights } from './support/motion';
 import { expect, test } from './support/test';
 
 /** Script files the page has requested so far, by their chunk name. */
-function scriptsRequested(page: import('@playwright/test').Page): string[] {
+function scriptsRequested(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.match(/\/assets\/([\w.]+)-[\w-]+\.js$/)?.[1];
@@ -11,23 +13,84 @@ function scriptsRequested(page: import('@playwright/test').Page): string[] {
   return seen;
 }
 
+/** Opens About from the wallpaper screen's menu with two taps at fixed places. */
+async function tapAbout(page: Page) {
+  const menu = await centreOf(button(page, 'Show menu'));
+  await page.touchscreen.tap(menu.x, menu.y);
+  await page.clock.runFor(500);
+  const item = await centreOf(page.getByRole('menuitem', { name: '关于' }));
+  await page.touchscreen.tap(item.x, item.y);
+}
+
 test.describe('loading on demand', () => {
-  test('the start loads no screen it does not show; About loads when opened', async ({ page }) => {
+  test('the start fetches no screen it does not show; once it has settled, About and the welcome flow are fetched ahead', async ({
+    page,
+  }) => {
     const scripts = scriptsRequested(page);
-    await openApp(page);
+    await openStopped(page);
+    await page.clock.runFor(300);
+    await expect(wallpaper(page)).toHaveCount(1);
     expect(scripts).not.toContain('About');
     expect(scripts).not.toContain('SplashPage');
-    await button(page, 'Show menu').click();
-    await page.getByRole('menuitem', { name: '关于' }).click();
-    await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
-    expect(scripts).toContain('About');
-    expect(scripts).not.toContain('SplashPage');
+    await page.clock.runFor(300);
+    await wallpaperSettled(page);
+    await page.clock.runFor(2500);
+    await expect.poll(() => scripts).toEqual(expect.arrayContaining(['About', 'SplashPage']));
   });
 
-  test('a first start loads the welcome flow', async ({ page }) => {
+  test('the first opening of About plays its transition with its flights', async ({ page }) => {
     const scripts = scriptsRequested(page);
-    await openApp(page, { flag: null, settle: false });
-    await expect(page.locator('[data-route="welcome"]')).toHaveCount(1);
-    expect(scripts).toContain('SplashPage');
+    await openLanded(page);
+    await page.clock.runFor(3000);
+    await expect.poll(() => scripts).toContain('About');
+    await page.waitForLoadState('networkidle');
+    await tapAbout(page);
+    const about = page.locator('[data-route="about"]');
+    await expect(about).toHaveCount(1);
+    await expect.poll(() => holdFlights(page, 0.5), { intervals: [10] }).toBeGreaterThan(0);
+    expect(await flyingTags(page)).toEqual(['action', 'mid', 'title', 'title2']);
+    const opacity = Number(await about.evaluate((el) => getComputedStyle(el).opacity));
+    expect(opacity).toBeLessThan(0.1);
+  });
+
+  test('About opened before its code is here waits for it, then enters with its flights', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/About-[\w-]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openLanded(page);
+    await tapAbout(page);
+    const about = page.locator('[data-route="about"]');
+    await page.waitForTimeout(300);
+    await expect(about).toHaveCount(0);
+    release();
+    await expect.poll(() => holdFlights(page, 0.5), { intervals: [10] }).toBeGreaterThan(0);
+    await expect(about).toHaveCount(1);
+    expect(await flyingTags(page)).toEqual(['action', 'mid', 'title', 'title2']);
+  });
+
+  test('a first start fetches the welcome flow before it comes up', async ({ page }) => {
+    const scripts = scriptsRequested(page);
+    await openStopped(page, 'true');
+    await page.clock.runFor(1);
+    await releaseFlights(page);
+    await page.clock.runFor(600);
+    await wallpaperSettled(page);
+    await expect.poll(() => scripts).toContain('SplashPage');
+    await page.waitForLoadState('networkidle');
+    const welcome = page.locator('[data-route="welcome"]');
+    await expect(welcome).toHaveCount(0);
+    // On the 1 s delay's step, it comes up with the page already there.
+    await page.clock.runFor(350);
+    for (let t = 0; t < 200 && (await welcome.count()) === 0; t += 5) await page.clock.runFor(5);
+    // Its first frame already shows the page, at the start of its entrance.
+    await expect(welcome.getByText('欢迎使用Tintara')).toHaveCount(1);
+    expect(Number(await welcome.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
   });
 });

@@ -7,13 +7,15 @@ import { _HomeState } from './Home/_HomeState';
 import { FIRST_BACKGROUND, firstColor, type HomeColors } from './Home/firstColors';
 import { formatMillis } from './Home/time';
 import { usePlatform } from './platform/Platform';
-import { aboutRoute } from './routes';
+import { pushAbout } from './routes';
 import { wallpaperRoute } from './ScreenShotPage';
 import { cssLinearGradient } from './ScreenShotPage/gradient';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import { Alignment } from './toolkit/Alignment';
+import { appBarGutters } from './toolkit/AppBarSlots';
 import { argbToCss } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
+import { onAnyColour } from './toolkit/legibility';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
@@ -93,15 +95,19 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
 
   const onMenu = (value: number) => {
     if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
-    else navigator.push(aboutRoute());
+    else pushAbout(navigator);
   };
 
   return (
-    <Box ref={bodyRef} sx={{ position: 'absolute', inset: 0 }} style={{ backgroundImage: background }}>
+    <Box
+      ref={bodyRef}
+      sx={{ position: 'absolute', inset: 0, ...onAnyColour }}
+      style={{ backgroundImage: background }}
+    >
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'var(--safe-area-top)' }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
           <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>
-            <Toolbar sx={{ px: 'max(16px, env(safe-area-inset-left))' }}>
+            <Toolbar sx={appBarGutters(false)}>
               <TitleHeroes subtitle="主页" gap={20} />
               <Hero tag="action1">
                 <PopupMenuButton icon={<MenuIcon />} items={MENU_ITEMS} onSelected={onMenu} />

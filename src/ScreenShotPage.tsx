@@ -1,13 +1,13 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
-import { AppBar, Box, IconButton, List, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
 import { createRef, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { AppModel } from './model/AppModel';
 import { type Platform, usePlatform } from './platform/Platform';
-import { aboutRoute } from './routes';
+import { fetchScreensAhead, pushAbout } from './routes';
 import { PreparedPicture } from './ScreenShotPage/capture/PreparedPicture';
-import { DirectionTile } from './ScreenShotPage/DirectionTile';
+import { DIRECTION_LIST, DirectionTile } from './ScreenShotPage/DirectionTile';
 import { DIRECTIONS } from './ScreenShotPage/directions';
 import { FirstRunCheck } from './ScreenShotPage/FirstRunCheck';
 import { colorAt, type GradientDescription } from './ScreenShotPage/gradient';
@@ -18,14 +18,16 @@ import { WallpaperSheet } from './ScreenShotPage/WallpaperSheet';
 import { genRandomColor } from './static';
 import { MENU_ITEMS, TitleHeroes } from './TitleHeroes';
 import type { Alignment } from './toolkit/Alignment';
+import { appBarGutters, LeadingSlot } from './toolkit/AppBarSlots';
 import { showModalBottomSheet } from './toolkit/BottomSheet';
 import { argbToHex } from './toolkit/color';
 import { Hero } from './toolkit/Hero';
+import { onAnyColour } from './toolkit/legibility';
 import { ModelBuilder, useModel } from './toolkit/ModelProvider';
 import type { Navigator, Route, RouteOptions } from './toolkit/Navigator';
 import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
-import { SnackBarHost, useSnackBarOffset } from './toolkit/SnackBarHost';
+import { SnackBarHost, useSnackBarLift } from './toolkit/SnackBarHost';
 import { devicePixelRatio, screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 
@@ -157,7 +159,11 @@ export class _ScreenShotState {
     this.directionSheet = showModalBottomSheet(w.navigator, {
       owner: w.route,
       name: 'directions',
-      children: <List disablePadding>{this.directionTiles}</List>,
+      children: (
+        <List disablePadding sx={DIRECTION_LIST}>
+          {this.directionTiles}
+        </List>
+      ),
     });
   }
 
@@ -175,7 +181,7 @@ export class _ScreenShotState {
     const w = this.wiring;
     if (!w) return;
     if (value === 1) this.openWallpaperSheet();
-    else w.navigator.push(aboutRoute());
+    else pushAbout(w.navigator);
   }
 
   onRandom(): void {
@@ -208,8 +214,7 @@ export class _ScreenShotState {
 
 /** The round buttons in the floating-button place, lifted above a shown message. */
 function ButtonRow({ children }: { children: ReactNode }) {
-  const lift = useSnackBarOffset();
-  const theme = useTheme();
+  const lift = useSnackBarLift();
   return (
     <Box
       sx={{
@@ -220,9 +225,11 @@ function ButtonRow({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         gap: '20px',
-        transition: theme.transitions.create('transform'),
       }}
-      style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}
+      style={{
+        transform: lift.offset ? `translateY(${-lift.offset}px)` : undefined,
+        transition: lift.transition,
+      }}
     >
       {children}
     </Box>
@@ -272,6 +279,10 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
     if (status === 'active') state.preparePicture(canvasSize);
   }, [state, status, canvasSize]);
 
+  useEffect(() => {
+    if (status === 'active') fetchScreensAhead();
+  }, [status]);
+
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {
     if (live) platform.statusBar.followTopColor(topColor(state.gradient));
@@ -279,20 +290,21 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
 
   return (
     <SnackBarHost>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
         <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"
           elevation={0}
           sx={{ bgcolor: 'transparent', boxShadow: 'none', pt: 'var(--safe-area-top)' }}
         >
-          <Toolbar sx={{ height: 100, px: 'max(4px, env(safe-area-inset-left))' }}>
-            <Hero tag="action1" sx={{ visibility: 'hidden' }}>
-              <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
-                <ArrowBack />
-              </IconButton>
-            </Hero>
-            <Box sx={{ width: 16, flex: 'none' }} />
+          <Toolbar sx={{ height: 100, ...appBarGutters(true) }}>
+            <LeadingSlot>
+              <Hero tag="action1" sx={{ visibility: 'hidden' }}>
+                <IconButton tabIndex={-1} aria-hidden sx={{ color: 'transparent' }}>
+                  <ArrowBack />
+                </IconButton>
+              </Hero>
+            </LeadingSlot>
             <TitleHeroes subtitle="壁纸" />
             <IconButton
               aria-label="Gradient direction"

@@ -92,6 +92,34 @@ export async function viewportPixels(page: Page): Promise<(x: number, y: number)
   };
 }
 
+/** The drawn pixels (device pixels) inside `box`, as [r, g, b]. */
+export async function pixelsIn(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number[][]> {
+  const png = PNG.sync.read(await page.screenshot({ clip: box, animations: 'disabled' }));
+  const pixels: number[][] = [];
+  for (let i = 0; i < png.data.length; i += 4)
+    pixels.push([png.data[i]!, png.data[i + 1]!, png.data[i + 2]!]);
+  return pixels;
+}
+
+/**
+ * How far the pixels inside `box` stray from `background`: the largest channel difference.
+ * White drawn on its own colour strays only by its shadow.
+ */
+export async function strayFrom(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  background: number[],
+): Promise<number> {
+  let most = 0;
+  for (const pixel of await pixelsIn(page, box)) {
+    for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(pixel[c]! - background[c]!));
+  }
+  return most;
+}
+
 export function expectColorNear(actual: number[], expected: number[], tolerance: number, what: string): void {
   const off = Math.max(...actual.map((c, i) => Math.abs(c - expected[i]!)));
   expect(off, `${what}: got rgb(${actual}) for rgb(${expected})`).toBeLessThanOrEqual(tolerance);

@@ -5,6 +5,7 @@ import { cssLinearGradient } from '../ScreenShotPage/gradient';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
+import { onAnyColour } from '../toolkit/legibility';
 import { FloatingHeader, type HeaderExtents, type HeaderLayout, TOOLBAR_HEIGHT } from './floatingHeader';
 
 const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
@@ -102,6 +103,7 @@ export function AboutHeader({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
+              ...onAnyColour,
             }}
           >
             <Hero tag="title2" component="span">
@@ -119,6 +121,7 @@ export function AboutHeader({
             px: 'max(4px, env(safe-area-inset-left))',
             display: 'flex',
             alignItems: 'center',
+            ...onAnyColour,
           }}
         >
           <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', zIndex: 1 }}>

@@ -1,5 +1,6 @@
 import { Box, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LIGHT_TEXT_HALO } from '../toolkit/legibility';
 
 const BLUE_GREY = '#607d8b';
 
@@ -17,7 +18,7 @@ export function SectionHeading({
     <Box
       role="heading"
       aria-level={2}
-      sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 }}
+      sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56, textShadow: LIGHT_TEXT_HALO }}
     >
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText

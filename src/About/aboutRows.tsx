@@ -7,6 +7,7 @@ import PersonPin from '@mui/icons-material/PersonPin';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { AnimationView } from '../toolkit/AnimationView';
+import { LIGHT_TEXT_HALO } from '../toolkit/legibility';
 import type { _AboutState } from './_AboutState';
 import { CreditCard } from './CreditCard';
 import { LinkCardPair } from './LinkCardPair';
@@ -89,6 +90,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
       <Typography
         sx={{
           color: '#607d8b',
+          textShadow: LIGHT_TEXT_HALO,
           fontSize: 20,
           textAlign: 'center',
           whiteSpace: 'pre-line',

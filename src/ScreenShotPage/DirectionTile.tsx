@@ -5,6 +5,13 @@ import { cssLinearGradient } from './gradient';
 const SELECTED = '#2196f3';
 const UNSELECTED = '#607d8b';
 
+/**
+ * The rows' list. Where a row edge falls between device pixels (56-unit rows from a
+ * fractional top at a ratio of 2.625), the two rows' antialiased edges leave part of that
+ * pixel uncovered; the list's own row colour fills it, not the sheet's white.
+ */
+export const DIRECTION_LIST = { bgcolor: UNSELECTED } as const;
+
 /** One row of the direction list; its swatch shows the opening screen's two colours. */
 export function DirectionTile({
   direction,

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/Platform';
 import { INIT_APP_KEY } from '../platform/preferences/types';
-import { WELCOME_ROUTE, welcomeRoute } from '../routes';
+import { pushWelcome, WELCOME_ROUTE } from '../routes';
 import type { Navigator, Route } from '../toolkit/Navigator';
 
 /** How long after the flag is read the welcome screen comes up. */
@@ -18,11 +18,12 @@ export class FirstRunCheck {
   start({ navigator, route, platform }: { navigator: Navigator; route: Route; platform: Platform }): void {
     void this.ifInitApp(platform).then((value) => {
       if (this.disposed || value === false) return;
+      const wanted = () =>
+        navigator.contains(route) &&
+        !navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r));
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (!navigator.contains(route)) return;
-        if (navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r))) return;
-        navigator.push(welcomeRoute());
+        if (wanted()) pushWelcome(navigator, wanted);
       }, WELCOME_DELAY_MS);
     });
   }

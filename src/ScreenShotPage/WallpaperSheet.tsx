@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { Alignment } from '../toolkit/Alignment';
+import { TEXT_HALO } from '../toolkit/legibility';
 import { screenSize } from '../toolkit/screenSize';
 import { useBoxSize } from '../toolkit/useBoxSize';
 import { cssLinearGradient } from './gradient';
@@ -16,7 +17,10 @@ export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; color
       sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       style={{ backgroundImage: cssLinearGradient(g, size.width, size.height) }}
     >
-      <Typography lang="zh-Hans" sx={{ fontSize: 20, color: 'rgba(255, 255, 255, 0.6667)' }}>
+      <Typography
+        lang="zh-Hans"
+        sx={{ fontSize: 20, color: 'rgba(255, 255, 255, 0.6667)', textShadow: TEXT_HALO }}
+      >
         {'0'}
         {':我只是个壁纸😂'}
       </Typography>

@@ -147,6 +147,19 @@ describe('Navigator', () => {
     expect(changes[0]).toBe(true);
     expect(changes[1]).toBe(false);
   });
+
+  it.each([
+    ['the same screen', 'wall', false],
+    ['another screen', 'about', true],
+  ])('a replacement by %s reports a flight: %s', (_, name, flight) => {
+    const { clock, nav } = setup();
+    const wall = nav.push({ kind: 'fade', content: 'wall', name: 'wall' });
+    clock.advance(1000);
+    const changes: boolean[] = [];
+    nav.subscribe((c) => changes.push(c.flight));
+    nav.replace(wall, { kind: 'fade', content: name, name });
+    expect(changes).toEqual([flight]);
+  });
 });
 
 describe('Navigator replacing a route that is already being replaced', () => {

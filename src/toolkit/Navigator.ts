@@ -172,7 +172,10 @@ export class Navigator {
     const index = this.stack.indexOf(old);
     this.stack.splice(index + 1, 0, route);
     this.enter(route);
-    this.emit(route.isOpaque);
+    // The same screen in the same place: its shared elements would fly nowhere, so
+    // the new page simply fades in over the old one.
+    const sameScreen = route.name !== undefined && route.name === old.name;
+    this.emit(route.isOpaque && !sameScreen);
     return route;
   }
 

@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from './curves';
+import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
-import { withViewTransition } from './viewTransition';
 
 /** The stack as it stands at one moment, judged by the navigator's own rules. */
 function snapshotOf(navigator: Navigator): RouteInfo[] {
@@ -20,11 +20,23 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [snapshot, setSnapshot] = useState(() => snapshotOf(navigator));
 
   useEffect(() => {
-    setSnapshot(snapshotOf(navigator));
+    let shown = snapshotOf(navigator);
+    setSnapshot(shown);
+    const topOf = (s: RouteInfo[]) => s.find((info) => info.live)?.route;
     return navigator.subscribe((change) => {
-      const apply = () => setSnapshot(snapshotOf(navigator));
-      if (change.flight) withViewTransition(apply);
-      else apply();
+      const apply = () => {
+        shown = snapshotOf(navigator);
+        setSnapshot(shown);
+        return topOf(shown)?.id;
+      };
+      const from = topOf(shown);
+      if (!change.flight) apply();
+      else
+        flyHeroes({
+          from: from?.id,
+          leaving: from?.status === 'exiting' ? { id: from.id, kind: from.kind } : undefined,
+          update: apply,
+        });
     });
   }, [navigator]);
 
@@ -49,12 +61,14 @@ const RouteLayer = memo(function RouteLayer({
   const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
   const content = route.content as React.ReactNode;
   if (!route.isOpaque) {
+    const leaving = status === 'exiting';
     return (
       <RouteContext.Provider value={info}>
         <div
           data-route={route.name ?? route.kind}
           data-route-id={route.id}
-          style={{ position: 'relative', zIndex: layer }}
+          style={{ position: 'relative', zIndex: layer, pointerEvents: leaving ? 'none' : undefined }}
+          inert={leaving || undefined}
         >
           {content}
         </div>
@@ -69,6 +83,13 @@ const RouteLayer = memo(function RouteLayer({
     </RouteContext.Provider>
   );
 });
+
+/**
+ * Chromium paints nothing under a fully transparent element, not even the shared
+ * elements a view transition captures from it, so a flight's first frame would show
+ * no copy at all; a page starts just above transparent instead.
+ */
+const LEAST_OPACITY = 0.001;
 
 function PageLayer({
   route,
@@ -91,10 +112,10 @@ function PageLayer({
     const paint = () => {
       const v = route.controller.value;
       if (route.kind === 'fade') {
-        el.style.opacity = v >= 1 ? '' : String(v);
+        el.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
       } else {
         const t = Curves.fastOutSlowIn(v);
-        el.style.opacity = v >= 1 ? '' : String(t);
+        el.style.opacity = v >= 1 ? '' : String(Math.max(t, LEAST_OPACITY));
         el.style.transform = v >= 1 ? '' : `scale(${0.85 + 0.15 * t})`;
       }
     };

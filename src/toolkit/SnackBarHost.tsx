@@ -1,18 +1,20 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Box, SnackbarContent, useTheme } from '@mui/material';
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { dilate } from './timeDilation';
 
 export interface SnackBarMessage {
   content: ReactNode;
-  /** Wall-clock time the message stays, before its exit motion. */
+  /** Wall-clock time the message stays, from its appearance to its exit motion. */
   durationMs: number;
 }
 
@@ -22,68 +24,93 @@ interface Shown extends SnackBarMessage {
 
 type Show = (message: SnackBarMessage) => void;
 
-const SnackBarContext = createContext<Show | null>(null);
-const OffsetContext = createContext(0);
+/** How far, and with which motion, floating controls move out of the message's way. */
+export interface SnackBarLift {
+  offset: number;
+  transition: string;
+}
 
-/** Shows one message at a time; further ones wait their turn. */
+/** The snack bar's slide, nominal: Material's 250 ms on the standard curve. */
+const MOTION_MS = 250;
+const ENTER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** The same curve run backwards, as the exit reverses the entrance. */
+const EXIT_EASING = 'cubic-bezier(0.8, 0, 0.6, 1)';
+
+type Phase = 'measuring' | 'shown' | 'leaving';
+
+const SnackBarContext = createContext<Show | null>(null);
+const LiftContext = createContext<SnackBarLift>({ offset: 0, transition: 'none' });
+
+/**
+ * Shows one message at a time, further ones waiting their turn. The message slides
+ * up from the bottom edge, and `useSnackBarLift` moves floating controls with it in
+ * step, so it never lies over them; outside the message itself it takes no taps.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
+  const theme = useTheme();
   const [queue, setQueue] = useState<Shown[]>([]);
-  const [open, setOpen] = useState(true);
+  const [phase, setPhase] = useState<Phase>('measuring');
+  const [height, setHeight] = useState(0);
   const nextId = useRef(1);
-  const show = useCallback<Show>((message) => {
+  const message = useRef<HTMLDivElement>(null);
+  const show = useCallback<Show>((m) => {
     const id = nextId.current++;
-    setQueue((q) => [...q, { ...message, id }]);
+    setQueue((q) => [...q, { ...m, id }]);
   }, []);
   const current = queue[0];
-  const value = useMemo(() => show, [show]);
-  const [height, setHeight] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    observer.current = new ResizeObserver(() => setHeight(el.getBoundingClientRect().height));
-    observer.current.observe(el);
-  }, []);
-  const offset = current && open ? height : 0;
+  const ms = dilate(MOTION_MS);
 
-  // Our own timer: the widget's would pause on hover and resume with half the time.
+  // Measured below the edge before it moves, so the message and the controls start together.
   const currentId = current?.id;
+  useLayoutEffect(() => {
+    if (currentId === undefined) return;
+    setHeight(message.current!.getBoundingClientRect().height);
+    setPhase('shown');
+  }, [currentId]);
+
   const currentMs = current?.durationMs;
   useEffect(() => {
     if (currentId === undefined) return;
-    const timer = setTimeout(() => setOpen(false), currentMs);
-    return () => clearTimeout(timer);
-  }, [currentId, currentMs]);
+    const leave = setTimeout(() => setPhase('leaving'), currentMs);
+    const gone = setTimeout(() => {
+      setQueue((q) => q.slice(1));
+      setPhase('measuring');
+    }, currentMs! + ms);
+    return () => {
+      clearTimeout(leave);
+      clearTimeout(gone);
+    };
+  }, [currentId, currentMs, ms]);
+
+  const up = current !== undefined && phase === 'shown';
+  const transition = phase === 'measuring' ? 'none' : `transform ${ms}ms ${up ? ENTER_EASING : EXIT_EASING}`;
+  const offset = up ? height : 0;
+  const lift = useMemo(() => ({ offset, transition }), [offset, transition]);
 
   return (
-    <SnackBarContext.Provider value={value}>
-      <OffsetContext.Provider value={offset}>{children}</OffsetContext.Provider>
+    <SnackBarContext.Provider value={show}>
+      <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
       {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
+        <Box
+          data-snack-bar-edge
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: theme.zIndex.snackbar,
+            pointerEvents: 'none',
           }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
         >
           <SnackbarContent
-            ref={measure}
+            key={current.id}
+            ref={message}
             role="status"
             message={current.content}
-            sx={{ width: '100%', borderRadius: 0 }}
+            sx={{ width: '100%', borderRadius: 0, pointerEvents: 'auto' }}
+            style={{ transform: up ? 'none' : 'translateY(100%)', transition }}
           />
-        </Snackbar>
+        </Box>
       )}
     </SnackBarContext.Provider>
   );
@@ -95,7 +122,7 @@ export function useSnackBar(): Show {
   return show;
 }
 
-/** How far floating controls move up so the shown message does not cover them. */
-export function useSnackBarOffset(): number {
-  return useContext(OffsetContext);
+/** How far floating controls move up, and how, so the shown message never covers them. */
+export function useSnackBarLift(): SnackBarLift {
+  return useContext(LiftContext);
 }

@@ -14,12 +14,6 @@ export function createAppTheme(): Theme {
   const base = createTheme();
   const d = base.transitions.duration;
   return createTheme({
-    components: {
-      MuiCssBaseline: {
-        // Above a component's own one-class font rule.
-        styleOverrides: { 'html :lang(zh)': { fontFamily: CJK_FONT_STACK } },
-      },
-    },
     transitions: {
       duration: {
         shortest: dilate(d.shortest),
@@ -31,6 +25,16 @@ export function createAppTheme(): Theme {
         leavingScreen: dilate(d.leavingScreen),
       },
       getAutoHeightDuration: (height: number) => dilate(base.transitions.getAutoHeightDuration(height)),
+    },
+    components: {
+      MuiCssBaseline: {
+        // Above a component's own one-class font rule.
+        styleOverrides: { 'html :lang(zh)': { fontFamily: CJK_FONT_STACK } },
+      },
+      // Material's touch target: a 24-unit icon in a 48-unit button (the library's is 40).
+      MuiIconButton: {
+        styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } },
+      },
     },
   });
 }

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { button, wallpaper, wallpaperSettled } from './support/app';
+import { centreOf, flyingTags, land, midFlight, openLanded, openStopped } from './support/motion';
+import { expect, test } from './support/test';
+import { fakePermission, next, onPage, welcome } from './support/welcome';
+
+/** The computed visibility of each shared element of a route, by tag. */
+function heroVisibility(page: Page, route: string) {
+  return page.evaluate(
+    (name) =>
+      Object.fromEntries(
+        [...document.querySelectorAll(`[data-route="${name}"] [data-hero]`)].map((el) => [
+          el.getAttribute('data-hero'),
+          getComputedStyle(el).visibility,
+        ]),
+      ),
+    route,
+  );
+}
+
+/** How each flying tag's two copies are painted: only the destination's, fully. */
+function copies(page: Page, tags: string[]) {
+  return page.evaluate(
+    (all) =>
+      Object.fromEntries(
+        all.map((tag) => {
+          const html = document.documentElement;
+          const old = getComputedStyle(html, `::view-transition-old(${tag})`);
+          const now = getComputedStyle(html, `::view-transition-new(${tag})`);
+          return [tag, { old: old.display, new: `${now.display} ${now.opacity}` }];
+        }),
+      ),
+    tags,
+  );
+}
+
+/** Near-white pixels in a band of the viewport: text and icons drawn in white. */
+async function whitePixels(page: Page, top: number, bottom: number): Promise<number> {
+  const png = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  let n = 0;
+  for (let y = top; y < bottom; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i]! > 240 && png.data[i + 1]! > 240 && png.data[i + 2]! > 240) n++;
+    }
+  }
+  return n;
+}
+
+const ONLY_THE_DESTINATION = { old: 'none', new: 'block 1' };
+
+test.describe('shared-element flights', () => {
+  test('start fade: one title flies, the home title and menu icon are hidden, nothing flies to the hidden arrow', async ({
+    page,
+  }) => {
+    await openStopped(page);
+    await page.clock.runFor(1);
+    await midFlight(page);
+    expect(await flyingTags(page)).toEqual(['action1', 'mid', 'title', 'title2']);
+    expect(await heroVisibility(page, 'first')).toEqual({
+      mid: 'hidden',
+      title: 'hidden',
+      title2: 'hidden',
+      action1: 'hidden',
+    });
+    // The hidden arrow is the destination's copy: it paints nothing in flight.
+    expect((await heroVisibility(page, 'wallpaper')).action1).toBe('hidden');
+    expect(await copies(page, ['title', 'title2', 'action1'])).toEqual({
+      title: ONLY_THE_DESTINATION,
+      title2: ONLY_THE_DESTINATION,
+      action1: ONLY_THE_DESTINATION,
+    });
+    const inFlight = await whitePixels(page, 0, 100);
+    await land(page);
+    await wallpaperSettled(page);
+    // In flight the bar holds one title and no menu icon of the home screen: no more white than at rest.
+    expect(inFlight).toBeLessThan((await whitePixels(page, 0, 100)) * 1.15);
+  });
+
+  test('About in and out: the tags fly both ways, their ends hidden until they land', async ({ page }) => {
+    await openLanded(page);
+    await page.clock.runFor(3000);
+    await page.waitForLoadState('networkidle');
+    await button(page, 'Show menu').click();
+    await page.clock.runFor(500);
+    await page.getByRole('menuitem', { name: '关于' }).click();
+    await midFlight(page);
+    const tags = ['action', 'mid', 'title', 'title2'];
+    expect(await flyingTags(page)).toEqual(tags);
+    const away = await heroVisibility(page, 'wallpaper');
+    expect(tags.map((t) => away[t])).toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
+    expect(await copies(page, tags)).toEqual(Object.fromEntries(tags.map((t) => [t, ONLY_THE_DESTINATION])));
+    await land(page);
+
+    const about = page.locator('[data-route="about"]');
+    const back = await centreOf(about.getByRole('button', { name: 'Back' }));
+    await page.touchscreen.tap(back.x, back.y);
+    await midFlight(page);
+    // The leaving page is a picture zooming out above the flights.
+    expect(await flyingTags(page)).toEqual([...tags, 'leaving-page'].sort());
+    await expect(about).toHaveCSS('visibility', 'hidden');
+    expect(await copies(page, tags)).toEqual(Object.fromEntries(tags.map((t) => [t, ONLY_THE_DESTINATION])));
+    await land(page);
+    await expect(about).toHaveCount(0);
+    const home = await heroVisibility(page, 'wallpaper');
+    expect(tags.map((t) => home[t])).toEqual(['visible', 'visible', 'visible', 'visible']);
+  });
+
+  test('welcome out: the title flies beneath the leaving page; the wallpaper screen is not painted over it', async ({
+    page,
+  }) => {
+    await fakePermission(page, true);
+    await openLanded(page, 'true');
+    await page.clock.runFor(2000);
+    await expect(welcome(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    for (const i of [1, 2]) {
+      await next(page).click();
+      await page.clock.runFor(1000);
+      await onPage(page, i);
+    }
+    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
+    await page.clock.runFor(1000);
+    await onPage(page, 3);
+    const before = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+    const finish = await centreOf(next(page));
+    await page.touchscreen.tap(finish.x, finish.y);
+    await midFlight(page, 0.3);
+    expect(await flyingTags(page)).toEqual(['leaving-page', 'title']);
+    // Where the title flies now, the welcome page still lies nearly opaque on top: none
+    // of the flying copy's white shows through it.
+    const during = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+    const flying = await page.evaluate(() => {
+      const group = getComputedStyle(document.documentElement, '::view-transition-group(title)');
+      const m = new DOMMatrix(group.transform);
+      return {
+        x: m.e,
+        y: m.f,
+        width: Number.parseFloat(group.width),
+        height: Number.parseFloat(group.height),
+      };
+    });
+    const white = (png: PNG, i: number) =>
+      png.data[i]! > 245 && png.data[i + 1]! > 245 && png.data[i + 2]! > 245;
+    let shown = 0;
+    for (let y = Math.round(flying.y); y < flying.y + flying.height; y++) {
+      for (let x = Math.round(flying.x); x < flying.x + flying.width; x++) {
+        const i = (y * before.width + x) * 4;
+        if (white(during, i) && !white(before, i)) shown++;
+      }
+    }
+    expect(flying.width).toBeGreaterThan(50);
+    expect(shown).toBeLessThan(20);
+    await land(page);
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a replacement flies nothing: the new screen fades in over the old, the title in its place', async ({
+    page,
+  }) => {
+    await openLanded(page);
+    const title = await wallpaper(page).locator('[data-hero="title"]').boundingBox();
+    const random = await centreOf(button(page, 'Random colours'));
+    await page.touchscreen.tap(random.x, random.y);
+    await page.clock.runFor(225);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(2);
+    expect(await flyingTags(page)).toEqual([]);
+    const opacity = Number(await wallpaper(page).evaluate((el) => getComputedStyle(el).opacity));
+    expect(opacity).toBeGreaterThan(0.3);
+    expect(opacity).toBeLessThan(0.7);
+    expect(await wallpaper(page).locator('[data-hero="title"]').boundingBox()).toEqual(title);
+  });
+});

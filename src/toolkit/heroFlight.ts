@@ -1,0 +1,84 @@
+import { flushSync } from 'react-dom';
+import type { RouteKind } from './Navigator';
+
+interface ViewTransition {
+  finished: Promise<void>;
+  ready: Promise<void>;
+  updateCallbackDone: Promise<void>;
+  skipTransition(): void;
+}
+type StartViewTransition = (update: () => void) => ViewTransition;
+
+export interface HeroFlight {
+  /** The page whose shared elements take off: the top page before the change. */
+  from: number | undefined;
+  /** A page that leaves with this change; the flights pass beneath it. */
+  leaving?: { id: number; kind: RouteKind };
+  /** Applies the change and answers the top page after it. */
+  update: () => number | undefined;
+}
+
+function layerOf(doc: Document, id: number | undefined): HTMLElement | null {
+  return id === undefined ? null : doc.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
+}
+
+/** The tags a page's shared elements carry right now. */
+function tagsOn(layer: HTMLElement | null): Set<string> {
+  const tags = new Set<string>();
+  if (!layer) return tags;
+  for (const hero of layer.querySelectorAll<HTMLElement>('[data-hero]')) {
+    const name = getComputedStyle(hero).getPropertyValue('view-transition-name');
+    if (name && name !== 'none') tags.add(hero.dataset.hero!);
+  }
+  return tags;
+}
+
+const heroOf = (id: number | undefined, tag: string) => `[data-route-id="${id}"] [data-hero="${tag}"]`;
+
+/**
+ * Applies a navigator change so that elements carrying one tag on both pages fly
+ * from the old place to the new (a view transition). As with a native hero flight,
+ * only the destination's copy is painted in flight, and both ends stay hidden until
+ * it lands; a tag found on one page only does not fly but stays in its page. The
+ * rest of the document is not captured, so it keeps painting and taking taps.
+ * Where nothing can fly, the change simply happens.
+ */
+export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document = document): void {
+  const start = (doc as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
+  const takeOff = tagsOn(layerOf(doc, from));
+  if (typeof start !== 'function' || doc.visibilityState === 'hidden' || takeOff.size === 0) {
+    update();
+    return;
+  }
+  // The leaving page is captured as it stands and zooms out above the flights.
+  const leavingLayer = leaving ? layerOf(doc, leaving.id) : null;
+  if (leavingLayer) leavingLayer.style.viewTransitionName = `leaving-${leaving!.kind}`;
+  const rules = doc.createElement('style');
+  const transition = start.call(doc, () => {
+    if (leavingLayer) leavingLayer.style.viewTransitionName = '';
+    let to: number | undefined;
+    flushSync(() => {
+      to = update();
+    });
+    const css: string[] = [];
+    let flying = 0;
+    for (const tag of to === from ? [] : tagsOn(layerOf(doc, to))) {
+      if (takeOff.has(tag)) {
+        flying++;
+        css.push(`${heroOf(from, tag)}{visibility:hidden!important}`);
+      } else {
+        css.push(`${heroOf(to, tag)}{view-transition-name:none!important}`);
+      }
+    }
+    if (leavingLayer) css.push(`[data-route-id="${leaving!.id}"]{visibility:hidden!important}`);
+    rules.textContent = css.join('\n');
+    doc.head.append(rules);
+    if (flying === 0) transition.skipTransition();
+  });
+  const done = () => rules.remove();
+  // A transition skipped by a newer one rejects `ready`; that is expected, not an error.
+  const ignore = () => {};
+  transition.ready.catch(ignore);
+  transition.updateCallbackDone.catch(ignore);
+  transition.finished.then(done, done);
+}
