@@ -3,6 +3,7 @@
 import { PHONE, returningUser, within } from './lib/browser.mjs';
 import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { median } from './lib/stats.mjs';
+import { cssRuleCount } from './lib/styles.mjs';
 
 const RUNS = 3;
 const REPLACEMENTS = 200;
@@ -40,11 +41,11 @@ export async function openForReplacements(browser, url) {
 }
 
 async function run(browser, url) {
-  const { context, cdp, replace } = await openForReplacements(browser, url);
+  const { context, page, cdp, replace } = await openForReplacements(browser, url);
   await replace(0);
-  const first = await settledHeap(cdp);
+  const first = { ...(await settledHeap(cdp)), rules: await cssRuleCount(page) };
   for (let i = 1; i < REPLACEMENTS; i++) await replace(i);
-  const last = await settledHeap(cdp);
+  const last = { ...(await settledHeap(cdp)), rules: await cssRuleCount(page) };
   await context.close();
   return { first, last };
 }
@@ -96,6 +97,23 @@ export async function memoryBench({ browser, url }) {
         signed: true,
         goal: 'within ±10',
         samples: pick((r) => r.last.nodes),
+      },
+      {
+        area: 'memory',
+        figure: 'CSS rules after the first replacement',
+        value: median(pick((r) => r.first.rules)),
+        unit: '',
+        digits: 0,
+        samples: pick((r) => r.first.rules),
+      },
+      {
+        area: 'memory',
+        figure: `CSS rules after ${REPLACEMENTS} replacements, against the first`,
+        value: median(pick((r) => ((r.last.rules - r.first.rules) / r.first.rules) * 100)),
+        unit: '%',
+        signed: true,
+        goal: 'within ±10',
+        samples: pick((r) => r.last.rules),
       },
     ],
   };

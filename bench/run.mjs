@@ -13,6 +13,7 @@ import { serverSupport } from './lib/support.mjs';
 import { markdownTable } from './lib/table.mjs';
 import { lighthouseBench } from './lighthouse.mjs';
 import { memoryBench } from './memory.mjs';
+import { motionBench } from './motion.mjs';
 import { saveBench } from './save.mjs';
 import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
@@ -54,7 +55,11 @@ async function main() {
     const start = await step('start', () => startBench({ browser, url }));
     if (start) await step('weight', async () => weightBench({ appDir, beforePaint: start.beforePaint }));
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
-    await step('frames', () => framesBench({ browser, url, homeUrl }));
+    await step('frames', async () => {
+      const frames = await framesBench({ browser, url, homeUrl });
+      const motion = await motionBench({ browser, url });
+      return { rows: [...frames.rows, ...motion.rows] };
+    });
     await step('opening', () => firstOpeningBench({ browser, url }));
     await step('memory', () => memoryBench({ browser, url }));
     await step('soak', () => soakBench({ browser, url }));

@@ -79,3 +79,49 @@ test.describe('home screen', () => {
     await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
   });
 });
+
+test('the seek slider’s thumb follows the playing position', async ({ page }) => {
+  // A sound of 90 s that moves on 150 ms with every frame the page draws, so that position
+  // updates come frame after frame, as in real playback, but 9 s are reached in 60 frames.
+  await page.addInitScript(() => {
+    const Original = window.Audio;
+    window.Audio = class extends Original {
+      private frames: number | null = null;
+      constructor(src?: string) {
+        super(src);
+        Object.defineProperties(this, {
+          duration: { get: () => 90 },
+          paused: { get: () => this.frames === null },
+          currentTime: { get: () => (this.frames ?? 0) * 0.15, set: () => {} },
+        });
+      }
+      override play() {
+        this.frames = 0;
+        const frame = () => {
+          if (this.frames !== null && this.frames < 600) this.frames++;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        queueMicrotask(() => {
+          this.dispatchEvent(new Event('durationchange'));
+          this.dispatchEvent(new Event('playing'));
+        });
+        return Promise.resolve();
+      }
+      override pause() {}
+    };
+  });
+  await page.goto('/e2e/entry/index.html?screen=home');
+  await page.getByRole('button', { name: 'Play' }).click();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(0.1);
+  // Where the thumb is drawn, against where the slider says it is, at one moment.
+  const { value, drawnAt } = await page.locator('.MuiSlider-root').evaluate((rail) => {
+    const thumb = rail.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    return {
+      value: Number(rail.querySelector('input')!.value),
+      drawnAt: Number.parseFloat(getComputedStyle(thumb).left) / rail.clientWidth,
+    };
+  });
+  expect(drawnAt).toBeCloseTo(value, 2);
+});

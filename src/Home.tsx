@@ -1,8 +1,8 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
-import { AppBar, Box, Fab, Slider, Toolbar, Typography } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/material';
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
 import { FIRST_BACKGROUND, firstColor, type HomeColors } from './Home/firstColors';
 import { formatMillis } from './Home/time';
@@ -22,7 +22,26 @@ import { screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
 import { useHydrating } from './toolkit/useHydrating';
 
+// Position events come every frame; each would restart the theme's 225 ms move of the thumb
+// and track from where they stand, so they would never get under way.
+const SEEK_SLIDER = {
+  color: '#fff',
+  '& .MuiSlider-thumb': { transition: (t: Theme) => t.transitions.create('box-shadow') },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+
 const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
+
+// Its colour changes with the cycle: as a variable it keeps one class instead of adding one
+// with every new colour.
+const SOUND_BUTTON = {
+  position: 'absolute',
+  right: 'calc(16px + env(safe-area-inset-right))',
+  bottom: 'calc(16px + env(safe-area-inset-bottom))',
+  bgcolor: 'var(--sound-button-color)',
+  '&:hover': { bgcolor: 'var(--sound-button-color)' },
+  color: '#fff',
+} as const;
 
 /** Everything the screen shows from its state but the background. */
 function shownBesidesBackground(s: _HomeState): string {
@@ -54,7 +73,7 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const rendered = useRef('');
-  // While covered the controller keeps its timeline, but no frame is painted. A frame of the
+  // While covered the controller keeps its timeline but asks for no frames. A frame of the
   // cross-fade only moves the background, so it is painted straight onto the element; the
   // screen is rebuilt only when something else it shows has changed.
   const [state] = useState(
@@ -83,6 +102,10 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
       state.stopCycle();
     };
   }, [state, navigator]);
+
+  useLayoutEffect(() => {
+    state.setCovered(covered);
+  }, [state, covered]);
 
   useEffect(() => {
     if (!covered) rebuild();
@@ -128,7 +151,7 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
             valueLabelDisplay="off"
             onChange={(_, v) => state.sliderChanged(v as number)}
             onChangeCommitted={(_, v) => state.sliderReleased(v as number)}
-            sx={{ color: '#fff' }}
+            sx={SEEK_SLIDER}
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '40px' }}>
@@ -139,14 +162,8 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
       <Fab
         aria-label={state.soundStopped ? 'Play' : 'Stop'}
         onClick={() => state.toggleSound()}
-        sx={{
-          position: 'absolute',
-          right: 'calc(16px + env(safe-area-inset-right))',
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: fabColor,
-          '&:hover': { bgcolor: fabColor },
-          color: '#fff',
-        }}
+        sx={SOUND_BUTTON}
+        style={{ '--sound-button-color': fabColor } as CSSProperties}
       >
         {state.soundStopped ? <PlayArrow /> : <Stop />}
       </Fab>

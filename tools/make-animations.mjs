@@ -466,11 +466,18 @@ function rainbow() {
       }),
       stroke(rgb(hex), 9),
     ]);
+  // Between the bands' drawing out and in again the button would be blank: their faint
+  // outline stays beneath throughout.
+  const outline = (hex, i) =>
+    group(hex, [shape(arc(0, 0, 84 - i * 11, 180, 360)), stroke(rgb(hex), 9, { o: 30 })]);
   return animation({
     name: 'rainbow',
     loop: true,
     op: 180,
-    layers: [layer('bands', colours.map(band), { p: [100, 142] })],
+    layers: [
+      layer('bands', colours.map(band), { p: [100, 142] }),
+      layer('outline', colours.map(outline), { p: [100, 142] }),
+    ],
   });
 }
 

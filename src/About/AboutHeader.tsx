@@ -73,10 +73,9 @@ export function AboutHeader({
           left: 0,
           right: 0,
           overflow: 'hidden',
-          bgcolor: argbToCss(colorTwo),
           '&[data-overlaps="true"]': { boxShadow: 4 },
         }}
-        style={{ height: extents.max }}
+        style={{ height: extents.max, backgroundColor: argbToCss(colorTwo) }}
       >
         <Box
           ref={background}

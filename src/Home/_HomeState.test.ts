@@ -25,7 +25,7 @@ function setup() {
     }
   };
   state.startCycle();
-  return { state, log, run, rebuilds };
+  return { state, log, run, rebuilds, clock };
 }
 
 describe('home colour cycle', () => {
@@ -83,6 +83,49 @@ describe('home colour cycle', () => {
     expect(seen[2]).not.toBe(seen[1]);
     expect(seen[3]).toBe(seen[2]);
   });
+});
+
+describe('home colour cycle while covered', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setTimeDilation(1);
+  });
+
+  /** The same colour draws for every run, so a covered run can be held against a seen one. */
+  function seededRun(coveredUntil: number, until: number, soundFrom: number | null) {
+    let n = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => ((n++ * 0.618034) % 1) * 0.999);
+    const { state, log, run, clock } = setup();
+    const frames: number[] = [];
+    if (coveredUntil > 0) state.setCovered(true);
+    for (let t = 0; t < until; t += 16) {
+      if (soundFrom !== null && t === soundFrom) state.soundStopped = false;
+      if (t === coveredUntil) state.setCovered(false);
+      run(16);
+      if (t < coveredUntil) frames.push(clock.pendingFrames);
+    }
+    const seen = { colors: [state.topLeft, state.bottomRight, state.topLeftFrom], log: [...log.messages] };
+    state.stopCycle();
+    vi.restoreAllMocks();
+    return { seen, frames };
+  }
+
+  it.each([
+    ['mid-way through the first fade', 1504, null],
+    ['during a reverse run, sound playing', 4496, 992],
+    ['after several beats, sound playing', 10_000, 992],
+    ['after the fade has ended and held', 9008, null],
+  ])(
+    'asks for no frames, keeps its beat and log, and shows on uncovering what it would have: %s',
+    (_, at, sound) => {
+      const seen = seededRun(0, at + 48, sound).seen;
+      const covered = seededRun(at, at + 48, sound);
+      expect(covered.frames.every((f) => f === 0)).toBe(true);
+      expect(covered.seen.log).toEqual(seen.log);
+      expect(covered.seen.colors).toEqual(seen.colors);
+    },
+  );
 });
 
 describe('cycleTick', () => {

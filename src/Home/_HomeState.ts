@@ -34,9 +34,12 @@ export class _HomeState {
   positionMillis = 0;
 
   private ticks = 0;
+  /** Hidden under another screen: the cycle keeps its beat but asks for no frames. */
+  private covered = false;
   /** A start is preparing the sound: presses wait for it. */
   private starting = false;
   private playerSubscriptions: Unsubscribe[] = [];
+  private positionSubscription: Unsubscribe | null = null;
   private readonly debugLog: DebugLog;
   private readonly errorLog: ErrorLog;
 
@@ -57,9 +60,18 @@ export class _HomeState {
   startCycle(): void {
     this.colorController = new AnimationController(COLOR_RUN_MS, this.clock);
     this.colorController.addListener(this.rebuild);
+    this.colorController.setMuted(this.covered);
     this.makeAnimations();
     this.colorController.forward();
     this.cycleTimer = setInterval(() => this.tick(), CYCLE_PERIOD_MS);
+  }
+
+  /** While covered the cross-fade is not drawn; when seen again it stands where the clock says. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.colorController?.setMuted(covered);
+    if (covered) this.unfollowPosition();
+    else this.followPosition();
   }
 
   /** Only for a test mount: the home screen never leaves a running app. */
@@ -91,12 +103,8 @@ export class _HomeState {
           this.lengthMillis = Math.trunc(ms);
           this.rebuild();
         }),
-        player.onPosition((ms) => {
-          this.positionMillis = Math.trunc(ms);
-          this.sliderValue = sliderValueFor(this.positionMillis, this.lengthMillis);
-          this.rebuild();
-        }),
       ];
+      this.followPosition();
     } catch (error) {
       // A start that cannot sound must not leave a stop icon over silence.
       this.errorLog.report(error);
@@ -145,9 +153,26 @@ export class _HomeState {
     this.rebuild();
   }
 
+  /** The slider follows the sound only while it is seen; the player then asks for no frames. */
+  private followPosition(): void {
+    const player = this.player;
+    if (!player || this.covered || this.positionSubscription) return;
+    this.positionSubscription = player.onPosition((ms) => {
+      this.positionMillis = Math.trunc(ms);
+      this.sliderValue = sliderValueFor(this.positionMillis, this.lengthMillis);
+      this.rebuild();
+    });
+  }
+
+  private unfollowPosition(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = null;
+  }
+
   private releasePlayer(): void {
     for (const unsubscribe of this.playerSubscriptions) unsubscribe();
     this.playerSubscriptions = [];
+    this.unfollowPosition();
     this.player?.release();
     this.player = null;
   }

@@ -93,6 +93,22 @@ describe('home sound', () => {
     expect(player.calls).toEqual(['seek 15000']);
   });
 
+  it('follows the position only while the screen is seen, and picks it up again when it is', async () => {
+    const { state, audio, settle } = setup();
+    state.setCovered(true);
+    state.toggleSound();
+    const player = audio.resolveNext();
+    await settle();
+    player.emitLength(60_000);
+    player.emitPosition(6000);
+    expect([player.listenerCount, state.positionMillis]).toEqual([1, 0]);
+    state.setCovered(false);
+    player.emitPosition(30_000);
+    expect([player.listenerCount, state.positionMillis, state.sliderValue]).toEqual([2, 30_000, 0.5]);
+    state.setCovered(true);
+    expect(player.listenerCount).toBe(1);
+  });
+
   it('from the first tick after a press the cycle draws new colours, before the sound has begun', () => {
     vi.useFakeTimers();
     try {

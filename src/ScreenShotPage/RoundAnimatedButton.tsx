@@ -1,7 +1,33 @@
 import { Fab } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { AnimationView } from '../toolkit/AnimationView';
 import { argbToCss } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
+
+// The colour is random per screen: as a variable it leaves one shared class, where a colour
+// in the styles would add a new class of the whole button's rules with every screen.
+const FACE = {
+  width: 56,
+  height: 56,
+  bgcolor: 'var(--round-button-color)',
+  '&:hover': { bgcolor: 'var(--round-button-color)' },
+  // A press darkens the face in CSS alone: the ripple re-renders the button on every touch,
+  // just when the press starts a new screen.
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    bgcolor: '#000',
+    opacity: 0,
+    transition: 'opacity 150ms',
+    pointerEvents: 'none',
+  },
+  '&:active::after': { opacity: 0.12, transition: 'none' },
+  '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: 2 },
+} as const;
+
+const INSET_FACE = { position: 'absolute', inset: 10, width: 'auto', height: 'auto' } as const;
 
 /** A round 56-unit button whose face is a decorative animation inset by 10 units. */
 export function RoundAnimatedButton({
@@ -19,25 +45,16 @@ export function RoundAnimatedButton({
   animation: string;
   onPress: () => void;
 }) {
-  const css = argbToCss(color);
   return (
     <Hero tag={tag} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
       <Fab
         aria-label={label}
         onClick={onPress}
-        sx={{
-          width: 56,
-          height: 56,
-          bgcolor: css,
-          '&:hover': { bgcolor: css },
-          '&:active': { bgcolor: css },
-        }}
+        disableRipple
+        sx={FACE}
+        style={{ '--round-button-color': argbToCss(color) } as CSSProperties}
       >
-        <AnimationView
-          file={file}
-          name={animation}
-          sx={{ position: 'absolute', inset: 10, width: 'auto', height: 'auto' }}
-        />
+        <AnimationView file={file} name={animation} sx={INSET_FACE} />
       </Fab>
     </Hero>
   );

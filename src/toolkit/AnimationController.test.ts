@@ -60,4 +60,38 @@ describe('AnimationController', () => {
     expect(statuses).toEqual([]);
     expect(clock.pendingFrames).toBe(0);
   });
+
+  it('muted, asks for no frames but keeps time; unmuted, tells its listeners where it stands', () => {
+    const c = new AnimationController(2000, clock);
+    const heard: number[] = [];
+    c.addListener(() => heard.push(c.value));
+    c.forward();
+    c.setMuted(true);
+    clock.advance(1500);
+    expect(clock.pendingFrames).toBe(0);
+    expect(heard).toEqual([]);
+    expect(c.value).toBeCloseTo(0.5, 5);
+    c.reverse(); // from where the clock says, not from where it was muted
+    clock.advance(300);
+    c.setMuted(false);
+    clock.advance(16);
+    expect(heard).toEqual([expect.closeTo(0.4 - 16 / 3000, 5)]);
+  });
+
+  it('muted through the end of its run, completes by the clock and paints that once unmuted', () => {
+    const c = new AnimationController(100, clock);
+    const statuses: string[] = [];
+    const heard: number[] = [];
+    c.addStatusListener((s) => statuses.push(s));
+    c.addListener(() => heard.push(c.value));
+    c.forward();
+    c.setMuted(true);
+    clock.advance(500);
+    expect(c.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+    c.setMuted(false);
+    clock.advance(16);
+    expect(heard).toEqual([1]);
+    expect(clock.pendingFrames).toBe(0);
+  });
 });

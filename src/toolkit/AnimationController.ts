@@ -10,6 +10,9 @@ type StatusListener = (status: AnimationStatus) => void;
  * A value running linearly between 0 and 1 over a nominal duration, stretched by
  * the time dilation. `forward()`/`reverse()` start from the current value, so a
  * run that starts half-way takes half the time.
+ *
+ * A muted controller (its screen is covered) keeps its timeline but asks for no frames:
+ * its value is worked out from the clock when read, and unmuting paints the frame due now.
  */
 export class AnimationController {
   private current: number;
@@ -17,6 +20,9 @@ export class AnimationController {
   private readonly listeners = new Set<Listener>();
   private readonly statusListeners = new Set<StatusListener>();
   private frame: number | null = null;
+  private running = false;
+  private muted = false;
+  private valueWhenMuted = 0;
   private runFrom = 0;
   private runTo = 0;
   private runStart = 0;
@@ -33,6 +39,7 @@ export class AnimationController {
   }
 
   get value(): number {
+    if (this.muted) this.catchUp();
     return this.current;
   }
 
@@ -41,7 +48,24 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.frame !== null;
+    if (this.muted) this.catchUp();
+    return this.running;
+  }
+
+  /** Stops or resumes frame callbacks; time runs on either way. */
+  setMuted(muted: boolean): void {
+    if (muted === this.muted) return;
+    if (muted) {
+      this.cancelFrame();
+      this.muted = true;
+      this.valueWhenMuted = this.current;
+      return;
+    }
+    this.catchUp();
+    this.muted = false;
+    if (this.disposed) return;
+    if (this.running) this.frame = this.clock.requestFrame(this.tick);
+    else if (this.current !== this.valueWhenMuted) this.frame = this.clock.requestFrame(this.notify);
   }
 
   forward(): void {
@@ -53,8 +77,9 @@ export class AnimationController {
   }
 
   stop(): void {
-    if (this.frame !== null) this.clock.cancelFrame(this.frame);
-    this.frame = null;
+    if (this.muted) this.catchUp();
+    this.running = false;
+    this.cancelFrame();
   }
 
   addListener(listener: Listener): () => void {
@@ -87,19 +112,41 @@ export class AnimationController {
     this.runTo = target;
     this.runStart = this.clock.now();
     this.runLength = length;
+    this.running = true;
     this.setStatus(running);
-    this.frame = this.clock.requestFrame(this.tick);
+    if (!this.muted) this.frame = this.clock.requestFrame(this.tick);
   }
+
+  /** Where the run stands by the clock; true once it has reached its end. */
+  private advance(): boolean {
+    const t = clamp01((this.clock.now() - this.runStart) / this.runLength);
+    this.current = t >= 1 ? this.runTo : this.runFrom + (this.runTo - this.runFrom) * t;
+    if (t >= 1) this.running = false;
+    return t >= 1;
+  }
+
+  /** Brings a muted run up to the clock, without frames and without telling the listeners. */
+  private catchUp(): void {
+    if (this.running && this.advance()) this.setStatus(this.runTo === 1 ? 'completed' : 'dismissed');
+  }
+
+  private cancelFrame(): void {
+    if (this.frame !== null) this.clock.cancelFrame(this.frame);
+    this.frame = null;
+  }
+
+  private readonly notify = (): void => {
+    this.frame = null;
+    for (const listener of [...this.listeners]) listener();
+  };
 
   private readonly tick = (): void => {
     this.frame = null;
-    const t = clamp01((this.clock.now() - this.runStart) / this.runLength);
-    this.current = this.runFrom + (this.runTo - this.runFrom) * t;
-    if (t >= 1) this.current = this.runTo;
+    const done = this.advance();
     for (const listener of [...this.listeners]) listener();
-    if (t >= 1) {
+    if (done) {
       this.setStatus(this.runTo === 1 ? 'completed' : 'dismissed');
-    } else if (!this.disposed) {
+    } else if (!this.disposed && !this.muted) {
       this.frame = this.clock.requestFrame(this.tick);
     }
   };

@@ -1,20 +1,35 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { loadAnimation } from './animationFiles';
 import { useErrorLog } from './errorLogContext';
+import { RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
+
+interface Player {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
 
 /**
  * Plays the named animation of a file in `Animation/`: fitted and centred in its
  * box, clipped, playing at once. A missing or broken file leaves the box empty.
+ *
+ * It plays only where it can be seen: not on a covered page, nor on one being replaced or
+ * popped, and only inside the viewport. Paused, the player asks for no frames at all.
  */
 export function AnimationView({ file, name, sx }: { file: string; name: string; sx?: SxProps<Theme> }) {
   const ref = useRef<HTMLDivElement>(null);
   const errorLog = useErrorLog();
+  const route = useContext(RouteContext);
+  const onScreen = useOnScreen(ref);
+  const shown = onScreen && !hidden(route);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const player = useRef<Player | null>(null);
 
   useEffect(() => {
     let cancelled = false;
-    let player: { destroy(): void } | null = null;
     loadAnimation(file, name)
       .then(async ({ data, segment, loop }) => {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
@@ -27,18 +42,28 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
           animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
         });
-        player = anim;
+        player.current = anim;
         anim.setSpeed(1 / timeDilation());
+        // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,
+        // where in-between frames would redraw it at every display frame.
+        anim.setSubframe(false);
         anim.playSegments(segment, true);
+        if (!shownRef.current) anim.pause();
       })
       .catch((error: unknown) => {
         if (!cancelled) errorLog.report(error);
       });
     return () => {
       cancelled = true;
-      player?.destroy();
+      player.current?.destroy();
+      player.current = null;
     };
   }, [file, name, errorLog]);
+
+  useEffect(() => {
+    if (shown) player.current?.play();
+    else player.current?.pause();
+  }, [shown]);
 
   return (
     <Box
@@ -51,4 +76,22 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       ]}
     />
   );
+}
+
+/** Covered by a page that has finished entering, or leaving: popped or replaced. */
+function hidden(info: RouteInfo | null): boolean {
+  return !!info && (info.covered || info.status === 'exiting' || info.route.replacedBy !== undefined);
+}
+
+/** Whether any of the element lies inside the viewport; assumed so until the first report. */
+function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry?.isIntersecting ?? true));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return onScreen;
 }

@@ -176,6 +176,23 @@ describe('web audio player', () => {
     expect(seen.map(Math.round)).toEqual([16, 33, 50, 60]);
   });
 
+  it('asks for frames only while someone follows the position', async () => {
+    const { cache, elements, frames, runFrame } = setup();
+    const player = await cache.play('Thunderstorm.ogg', 1);
+    expect(frames.size).toBe(0);
+    const seen: number[] = [];
+    const unsubscribe = player.onPosition((ms) => seen.push(ms));
+    elements[0]!.currentTime = 1;
+    runFrame();
+    expect(seen).toEqual([1000]);
+    unsubscribe();
+    expect(frames.size).toBe(0);
+    player.onPosition((ms) => seen.push(ms));
+    elements[0]!.currentTime = 2;
+    runFrame();
+    expect(seen).toEqual([1000, 2000]);
+  });
+
   it('seeks in seconds and, once released, goes quiet and drops its source', async () => {
     const { cache, elements, frames } = setup();
     const player = await cache.play('Thunderstorm.ogg', 1);

@@ -144,7 +144,11 @@ class WebAudioPlayer implements AudioPlayer {
 
   onPosition(listener: (ms: number) => void): Unsubscribe {
     this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    if (!this.element.paused) this.onPlaying();
+    return () => {
+      this.positionListeners.delete(listener);
+      if (this.positionListeners.size === 0) this.stopFrames();
+    };
   }
 
   release(): void {
@@ -181,9 +185,10 @@ class WebAudioPlayer implements AudioPlayer {
     for (const l of this.positionListeners) l(position);
   };
 
-  // `timeupdate` comes about four times a second: too coarse for a smooth slider.
+  // `timeupdate` comes about four times a second: too coarse for a smooth slider. Frames are
+  // asked for only while someone follows the position.
   private readonly onPlaying = () => {
-    if (this.frame !== null) return;
+    if (this.frame !== null || this.released || this.positionListeners.size === 0) return;
     const step = () => {
       this.emitPosition();
       this.frame = this.requestFrame(step);
