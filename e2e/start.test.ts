@@ -9,7 +9,16 @@ test('the app opens with its title and no page error', async ({ page }) => {
 });
 
 test('the wallpaper screen fades in over the home screen, the title flying into place', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('isInitApp', 'false');
+    // A flight runs on the compositor's clock, not the page's, and lasts 450 ms: one polled from
+    // here can land before the first look on a loaded machine, so the page notes each take-off.
+    const flights: string[] = [];
+    Object.assign(window, { flights });
+    document.addEventListener('animationstart', (e) => {
+      if (e.pseudoElement.startsWith('::view-transition-group(')) flights.push(e.pseudoElement);
+    });
+  });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
@@ -22,16 +31,7 @@ test('the wallpaper screen fades in over the home screen, the title flying into 
   await page.clock.runFor(1);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
   await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          document.documentElement
-            .getAnimations({ subtree: true })
-            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement)
-            .filter((p) => p?.startsWith('::view-transition-group(')),
-        ),
-      { intervals: [10], timeout: 2000 },
-    )
+    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights), { timeout: 2000 })
     .toEqual(expect.arrayContaining(['::view-transition-group(title)', '::view-transition-group(title2)']));
 
   // Half-way through the 450 ms fade both screens show, the wallpaper half transparent.
