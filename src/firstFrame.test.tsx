@@ -53,6 +53,7 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
     (await import('./toolkit/timeDilation')).setTimeDilation(1);
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('is the home screen as it opens, painted with the page’s first colours', async () => {
@@ -71,9 +72,9 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
     container.innerHTML = await prerendered();
     const { HomePage, MyApp, createFakePlatform, readFirstColors, setTimeDilation } = await browserModules();
     setTimeDilation(1.5);
-    // jsdom lays nothing out: the phone's screen, as the home screen measures it.
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(412);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(915);
+    // jsdom lays nothing out: the phone's screen, which the home screen takes until measured.
+    vi.stubGlobal('innerWidth', 412);
+    vi.stubGlobal('innerHeight', 915);
     const error = vi.spyOn(console, 'error');
     const platform = createFakePlatform();
     act(() => {
@@ -94,8 +95,9 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
     expect(body.style.backgroundImage).toMatch(
       /^linear-gradient\(155\.\d+deg, rgb\(18, 52, 86\) 0%, rgb\(171, 205, 239\) 100%\)$/,
     );
-    expect(getComputedStyle(container.querySelector('[aria-label="Play"]')!).backgroundColor).toBe(
-      'rgb(18, 52, 86)',
-    );
+    // The Play button's fill is a variable, which jsdom does not resolve.
+    const play = container.querySelector<HTMLElement>('[aria-label="Play"]')!;
+    expect(getComputedStyle(play).backgroundColor).toBe('var(--sound-button-color)');
+    expect(play.style.getPropertyValue('--sound-button-color')).toBe('#123456');
   });
 });
