@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, ensureChromium } from './e2e/support/chromium';
 
-const executablePath = findChromium();
+// A fresh checkout gets its own Chromium here when the machine has none.
+const { executablePath } = await ensureChromium();
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 
@@ -10,12 +11,16 @@ const phone = { width: 412, height: 915 };
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  testIgnore: 'engines/**',
+  globalSetup: './e2e/engines/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : 6,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
+  // A bound for a test that has hung, not a wait: several suites share the machine, and a
+  // long test may wait its turn for a core well past 30 s without anything being wrong.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
@@ -25,6 +30,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
+    {
+      // Firefox and WebKitGTK, each through its own driver; they take no Playwright browser.
+      name: 'engines',
+      testMatch: 'engines/*.test.ts',
+      testIgnore: [],
+      // A WebDriver round trip per look: the same flows take longer than under Playwright.
+      timeout: 90_000,
+    },
     {
       name: 'phone',
       use: { viewport: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },

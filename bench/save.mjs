@@ -1,20 +1,30 @@
-// Save: the app's capture path against the browser's bare draw + encode (the floor), a DOM
-// capture library and the app's own on-page fallback, at a 412×915 phone's DPR 3.5, medians
-// of interleaved runs; press to saver with the picture prepared ahead or not; and the
-// picture against the screen, pixel for pixel. Its page is bench/page/.
+// Save: the app's own painter and encoder (one worker, and its pool) against the canvas path
+// (the browser's bare canvas draw + encode in a worker), a DOM capture library and the app's
+// on-page fallback, at a 412×915 phone's DPR 3.5, medians of interleaved runs; sizes, band edges
+// and the largest difference from the exact maths; press to saver with the picture prepared
+// ahead or not; and the picture against the screen, pixel for pixel. Its page is bench/page/.
 import { PNG } from 'pngjs';
 import { max, median } from './lib/stats.mjs';
+import { pictureSupport } from './lib/support.mjs';
 
-const RUNS = 7;
+const RUNS = 9;
 const VIEWPORT = { width: 412, height: 915 };
 const DPR = 3.5;
-const CASES = ['app', 'floor', 'dom', 'page'];
-const LABEL = {
-  app: 'app: capturePng, nothing prepared',
-  floor: 'floor: bare worker draw + encode',
+const CASES = ['app', 'own1', 'floor', 'dom', 'page'];
+const label = (pool) => ({
+  app: `app: capturePng, nothing prepared (own encoder, ${pool} workers)`,
+  own1: 'own encoder, 1 worker',
+  floor: 'canvas path: worker canvas draw + convertToBlob',
   dom: 'DOM capture library toBlob',
   page: 'app fallback: <canvas> toBlob on the page',
+});
+/** Goals against the canvas path: time, and size where one is set. */
+const GOALS = {
+  'two colours': { time: 0.5, size: 0.1 },
+  rainbow: { time: 0.5, size: 0.15 },
+  'dark vertical': { time: 1.0 },
 };
+const kb = (bytes) => bytes / 1024;
 
 /** Largest per-channel difference between the screenshot of the screen and the saved picture. */
 async function screenVersusPicture(page, gradient) {
@@ -43,7 +53,18 @@ export async function saveBench({ browser, url, library }) {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);
   await page.waitForFunction(() => window.bench !== undefined);
-  const gradients = await page.evaluate(() => window.bench.gradients);
+  const descriptions = await page.evaluate(() => window.bench.gradients);
+  const gradients = Object.keys(descriptions);
+  const pool = await page.evaluate(() => window.bench.poolSize);
+  const LABEL = label(pool);
+  const { exactColorAt, bandEdges, largestError } = await pictureSupport();
+  /** Band edges and the largest difference from the exact maths of one case's picture. */
+  const fidelity = async (name, gradient) => {
+    const base64 = await page.evaluate(([n, g]) => window.bench.picture(n, g), [name, gradient]);
+    const png = PNG.sync.read(Buffer.from(base64, 'base64'), { checkCRC: true });
+    const exact = exactColorAt(descriptions[gradient], png.width, png.height);
+    return { edges: bandEdges(png, exact), error: largestError(png, exact) };
+  };
 
   const measure = (name, gradient) => page.evaluate(([n, g]) => window.bench.measure(n, g), [name, gradient]);
   const press = (gradient, prepared) =>
@@ -86,14 +107,57 @@ export async function saveBench({ browser, url, library }) {
         samples: missing ? [] : runs.map((m) => m.ms),
       });
     }
+    const goal = GOALS[gradient];
+    const bytes = (name) => list(name)[0].bytes;
+    const own = await fidelity('app', gradient);
+    const canvas = await fidelity('floor', gradient);
     rows.push(
       {
         area: 'save',
-        figure: figure('app ÷ floor'),
+        figure: figure('own encoder, 1 worker ÷ canvas path'),
+        value: ms('own1') / ms('floor'),
+        unit: '×',
+        digits: 2,
+      },
+      {
+        area: 'save',
+        figure: figure(`app (${pool} workers) ÷ canvas path`),
         value: ms('app') / ms('floor'),
         unit: '×',
+        digits: 2,
+        goal: `≤ ${goal.time.toFixed(1)}`,
+      },
+      {
+        area: 'save',
+        figure: figure('file size: canvas path'),
+        value: kb(bytes('floor')),
+        unit: 'KB',
+        digits: 0,
+      },
+      {
+        area: 'save',
+        figure: figure('file size: own encoder (1 worker / pool)'),
+        text: `${kb(bytes('own1')).toFixed(0)} / ${kb(bytes('app')).toFixed(0)} KB`,
+      },
+      {
+        area: 'save',
+        figure: figure('file size: app ÷ canvas path'),
+        value: bytes('app') / bytes('floor'),
+        unit: '×',
         digits: 3,
-        goal: '≤ 1.15',
+        goal: goal.size ? `≤ ${goal.size}` : '',
+      },
+      {
+        area: 'save',
+        figure: figure('band edges: canvas path / app'),
+        text: `${canvas.edges} / ${own.edges}`,
+        goal: '– / 0',
+      },
+      {
+        area: 'save',
+        figure: figure('largest difference from the exact maths: canvas path / app'),
+        text: `${canvas.error.toFixed(2)} / ${own.error.toFixed(2)}`,
+        goal: '– / ≤ 1',
       },
       {
         area: 'save',

@@ -1,4 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { DIRECTION_TABLE } from '../src/test/directionTable';
 import {
   backgroundOf,
   button,
@@ -9,22 +11,51 @@ import {
   screenColors,
   viewportPixels,
   wallpaper,
+  wallpaperSettled,
 } from './support/app';
 import { expect, test } from './support/test';
 
-/** Each row, and where its gradient begins and ends as fractions of the canvas. */
-const ROWS = [
-  { text: '左上-右下', begin: [0, 0], end: [1, 1] },
-  { text: '上-下', begin: [0.5, 0], end: [0.5, 1] },
-  { text: '左-右', begin: [0, 0.5], end: [1, 0.5] },
-  { text: '左下-右上', begin: [0, 1], end: [1, 0] },
-] as const;
+/** A point of the table as fractions of the canvas. */
+const fraction = ({ x, y }: { x: number; y: number }) => [(x + 1) / 2, (y + 1) / 2] as const;
 
-function rows(page: import('@playwright/test').Page) {
+/** Each row, and where its gradient begins and ends as fractions of the canvas. */
+const ROWS = DIRECTION_TABLE.map(({ text, begin, end }) => ({
+  text,
+  begin: fraction(begin),
+  end: fraction(end),
+}));
+
+/**
+ * From now on, records the id of every wallpaper screen that appears, in order, so a
+ * test can count replacements however quickly they follow one another.
+ */
+async function recordWallpapers(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { wallpapers: string[] }).wallpapers = seen;
+    const note = () => {
+      for (const el of document.querySelectorAll('[data-route="wallpaper"]')) {
+        const id = el.getAttribute('data-route-id');
+        if (id !== null && !seen.includes(id)) seen.push(id);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { wallpapers: string[] }).wallpapers);
+}
+
+/** The centre of a locator's box, for a finger to tap at the moment under test. */
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+function rows(page: Page) {
   return page.locator('[data-route="directions"]').getByRole('button');
 }
 
-async function chooseDirection(page: import('@playwright/test').Page, text: string) {
+async function chooseDirection(page: Page, text: string) {
   await replacedBy(page, async () => {
     await button(page, 'Gradient direction').click();
     await rows(page).filter({ hasText: text }).click();
@@ -66,7 +97,12 @@ test.describe('direction list', () => {
       await button(page, 'Gradient direction').click();
       const highlighted = rows(page).filter({ hasText: row.text });
       await expect(highlighted).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-      await expect(rows(page).locator('[data-selected="true"]')).toHaveCount(0);
+      for (const [j, other] of ROWS.entries()) {
+        await expect(rows(page).filter({ hasText: other.text })).toHaveAttribute(
+          'data-selected',
+          String(j === i),
+        );
+      }
       await expect(page.locator('[data-route="directions"] [data-selected="true"]')).toHaveCount(1);
     });
   }
@@ -125,15 +161,25 @@ test.describe('direction list', () => {
   test('a random press during the delay wins: no second replacement follows', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
-    await replacedBy(page, async () => {
-      await button(page, 'Gradient direction').click();
-      await rows(page).filter({ hasText: '上-下' }).click();
-      await button(page, 'Random colours').click();
-    });
-    const id = await wallpaper(page).getAttribute('data-route-id');
-    // Well past the direction change's delay, nothing replaces the screen the press made.
+    const wallpapers = await recordWallpapers(page);
+    const [start] = await wallpapers();
+    const random = await centreOf(button(page, 'Random colours'));
+    await button(page, 'Gradient direction').click();
+    const target = rows(page).filter({ hasText: '上-下' });
+    await target.click({ trial: true }); // the list has come to rest
+    const row = await centreOf(target);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.touchscreen.tap(row.x, row.y);
+    await page.clock.runFor(100);
+    await page.touchscreen.tap(random.x, random.y);
+    // The press replaces the screen while the clock stands inside the direction change's delay...
+    await expect.poll(wallpapers).toHaveLength(2);
+    // ...and well past that delay nothing has replaced it again.
     await page.clock.runFor(2000);
-    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
-    await expect(wallpaper(page)).toHaveAttribute('data-route-id', id!);
+    await wallpaperSettled(page);
+    const seen = await wallpapers();
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(start);
+    await expect(wallpaper(page)).toHaveAttribute('data-route-id', seen[1]!);
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { button, openApp, replacedBy, wallpaper } from './support/app';
+import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
-import { fakePermission, next, onPage, openWelcome, storedFlag, welcome } from './support/welcome';
+import { fakePermission, openWelcome, storedFlag, welcome } from './support/welcome';
 
 // Each row injects one fault and walks the screens it could break: the screen must stay
 // usable, the failure must reach the error log, and nothing may escape as a page error.
@@ -38,7 +39,8 @@ test.describe('a broken animation file', () => {
   for (const { file, name } of ANIMATIONS) {
     for (const fault of ['missing', 'garbage'] as const) {
       test(`${file} ${fault}: empty box, every screen still works`, async ({ page, errors }) => {
-        errors.expect(new RegExp(`Animation/${file}\\.json`));
+        const fileError = new RegExp(`Animation/${file}\\.json`);
+        errors.expect(fileError);
         await page.route(`**/Animation/${file}.json`, (route) =>
           fault === 'missing'
             ? route.fulfill({ status: 404, body: 'not found' })
@@ -46,17 +48,7 @@ test.describe('a broken animation file', () => {
         );
         await fakePermission(page, true);
         await openWelcome(page);
-        await expectViews(page, name);
-        for (const i of [1, 2]) {
-          await next(page).click();
-          await onPage(page, i);
-          await expectViews(page, name);
-        }
-        await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-        await onPage(page, 3);
-        await expectViews(page, name);
-        await next(page).click();
-        await expect(welcome(page)).toHaveCount(0);
+        await completeWelcome(page, () => expectViews(page, name));
 
         await expectViews(page, name);
         await replacedBy(page, () => button(page, 'Random colours').click());
@@ -64,6 +56,8 @@ test.describe('a broken animation file', () => {
         await button(page, 'Save').click();
         await expect(page.getByRole('status')).toHaveText('已保存');
         await expectViews(page, name);
+        // An empty box is also what a view shows before its file has come: wait for the failure.
+        await expect.poll(() => errors.seen(fileError)).toBe(true);
       });
     }
   }
@@ -87,8 +81,12 @@ test.describe('the stored first-run flag', () => {
         if (value === null) localStorage.removeItem('isInitApp');
         else localStorage.setItem('isInitApp', value);
       }, stored);
+      // Held time: the welcome's 1 s cannot pass before the wallpaper screen is seen.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto('/');
+      await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+      await page.clock.runFor(1);
       await expect(wallpaper(page).getByRole('button', { name: 'Save' })).toBeVisible();
       await page.clock.runFor(2000);
       await expect(welcome(page)).toHaveCount(shows ? 1 : 0);
@@ -107,14 +105,7 @@ test.describe('the stored first-run flag', () => {
     });
     await fakePermission(page, true);
     await openWelcome(page);
-    for (const i of [1, 2]) {
-      await next(page).click();
-      await onPage(page, i);
-    }
-    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-    await onPage(page, 3);
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     await page.reload();
     await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
   });
@@ -126,20 +117,23 @@ test.describe('the stored first-run flag', () => {
     errors.expect(/persist\(\) failed/);
     await fakePermission(page, 'reject');
     await openWelcome(page);
-    for (const i of [1, 2]) {
-      await next(page).click();
-      await onPage(page, i);
-    }
-    await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-    await onPage(page, 3);
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     expect(await storedFlag(page)).toBe('false');
   });
 });
 
 test.describe('saving that cannot complete', () => {
   const faults: { name: string; error: RegExp; inject: (page: Page) => Promise<unknown> }[] = [
+    {
+      name: 'the own encoder’s deflate missing in its workers',
+      error: /CompressionStream/,
+      inject: (page) => breakSliceWorker(page, 'globalThis.CompressionStream = undefined;'),
+    },
+    {
+      name: 'the own encoder’s deflate giving no zlib stream',
+      error: /zlib stream/,
+      inject: (page) => breakSliceWorker(page, 'globalThis.CompressionStream = TransformStream;'),
+    },
     {
       name: 'the worker encoder rejecting',
       error: /encoder failed/,
@@ -156,6 +150,7 @@ test.describe('saving that cannot complete', () => {
       inject: (page) =>
         page.addInitScript(() => {
           // No worker encoder: the page draws it, and its encoder fails.
+          delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
           Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
           HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => setTimeout(() => callback(null));
         }),
@@ -165,6 +160,7 @@ test.describe('saving that cannot complete', () => {
       error: /toBlob refused/,
       inject: (page) =>
         page.addInitScript(() => {
+          delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
           Object.defineProperty(OffscreenCanvas.prototype, 'convertToBlob', { value: undefined });
           HTMLCanvasElement.prototype.toBlob = () => {
             throw new DOMException('toBlob refused', 'SecurityError');
@@ -204,8 +200,19 @@ test.describe('saving that cannot complete', () => {
   }
 });
 
-/** Serves the capture worker with its encoder replaced by `encoder`. */
+/** Serves the slice workers of the app's own encoder with `change` run first. */
+async function breakSliceWorker(page: Page, change: string) {
+  await page.route('**/slice.worker*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${change}\n${await response.text()}` });
+  });
+}
+
+/** Serves the canvas path's worker, where CompressionStream is missing, with its encoder replaced by `encoder`. */
 async function breakWorker(page: Page, encoder: string) {
+  await page.addInitScript(() => {
+    delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
+  });
   await page.route('**/capture.worker*.js', async (route) => {
     const response = await route.fetch();
     const body = `OffscreenCanvas.prototype.convertToBlob = ${encoder};\n${await response.text()}`;

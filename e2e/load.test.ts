@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { button, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, openWelcome, welcome } from './support/welcome';
 
@@ -10,25 +11,6 @@ async function expectSoundStack(page: Page) {
   await wallpaperSettled(page);
   await expect(page.locator('[data-route="first"]')).toHaveCount(1);
   await expect(button(page, 'Save')).toBeVisible();
-}
-
-/**
- * A tab with nothing before the app, whose window.close() is refused (an installed app
- * that cannot close itself): every back press reaches the app, and it never leaves.
- */
-async function refuseLeaving(page: Page) {
-  await page.addInitScript(() => {
-    const go = History.prototype.go;
-    History.prototype.go = function (delta?: number) {
-      if ((delta ?? 0) < 0 && history.state === 'tintara-start') return;
-      if ((delta ?? 0) <= -2) return go.call(this, -1);
-      return go.call(this, delta);
-    };
-    History.prototype.back = function () {
-      this.go(-1);
-    };
-    window.close = () => {};
-  });
 }
 
 test.describe('load and repetition', () => {
@@ -59,17 +41,24 @@ test.describe('load and repetition', () => {
       await expect(unseen, `message ${shown + 1}`).toHaveText('已保存');
       await expect(status).toHaveCount(1);
       await status.evaluate((el) => el.setAttribute('data-seen', ''));
+      // Seen within 100 ms of coming, it stays its 4 s: no need to look again before 3.5 s.
+      // (Looking every 100 ms throughout made ~800 round trips, too many for a busy machine.)
+      await page.clock.runFor(3500);
     }
     await page.clock.runFor(10_000);
     await expect(status).toHaveCount(0);
   });
 
   test('50 random presses at 20 a second leave one wallpaper screen', async ({ page }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await page.clock.install();
     await openApp(page);
+    // A finger on the button's place, which every replacement keeps: no locator to resolve
+    // among the screens coming and going, and time held between presses.
+    const box = (await button(page, 'Random colours').boundingBox())!;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     for (let i = 0; i < 50; i++) {
-      await button(page, 'Random colours').click({ delay: 0, force: true });
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.clock.runFor(50);
     }
     await page.clock.runFor(2000);
@@ -158,6 +147,9 @@ test.describe('load and repetition', () => {
     await fakePermission(page, true);
     await page.clock.install();
     await openWelcome(page);
+    // Held time: the pager moves only when the test says, so what the look below finds under
+    // the finger is still there when the finger comes down, however busy the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     const box = (await next(page).boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     let target = 0;

@@ -61,11 +61,13 @@ test.describe('after one visit', () => {
 
     const download = page.waitForEvent('download');
     await button(page, 'Save').click();
-    const png = PNG.sync.read(await readFile((await (await download).path())!));
+    // The message shows for 4 s of real time: looked for as soon as the picture is handed
+    // over, not after reading it, which on a busy machine can take longer than that.
+    const [file] = await Promise.all([download, expect(page.getByRole('status')).toHaveText('已保存')]);
+    const png = PNG.sync.read(await readFile((await file.path())!));
     const box = (await canvas.boundingBox())!;
     const ratio = await page.evaluate(() => devicePixelRatio);
     expect([png.width, png.height]).toEqual([Math.round(box.width * ratio), Math.round(box.height * ratio)]);
-    await expect(page.getByRole('status')).toHaveText('已保存');
 
     // A screen loaded on first use comes from the precache too, with its pictures.
     await button(page, 'Show menu').click();

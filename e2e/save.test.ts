@@ -1,28 +1,25 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { colorAt } from '../src/ScreenShotPage/gradient';
+import { exactColorAt } from '../src/capture/exactColorAt';
+import { bandEdges, largestError } from '../src/capture/pictureFidelity';
+import { colorAt, type GradientDescription } from '../src/ScreenShotPage/gradient';
+import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { Alignment } from '../src/toolkit/Alignment';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 
-const DIRECTIONS = [
-  { text: '左上-右下', begin: Alignment.topLeft, end: Alignment.bottomRight },
-  { text: '上-下', begin: Alignment.topCenter, end: Alignment.bottomCenter },
-  { text: '左-右', begin: Alignment.centerLeft, end: Alignment.centerRight },
-  { text: '左下-右上', begin: Alignment.bottomLeft, end: Alignment.topRight },
-];
-
 const argb = ([r, g, b]: number[]) => (0xff000000 + (r! << 16) + (g! << 8) + b!) >>> 0;
 const rgb = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
 
-/** Presses Save and decodes the downloaded picture, checking every chunk's CRC. */
-async function saveAndDecode(page: Page): Promise<PNG> {
+/** Presses Save and decodes the downloaded picture, checking every chunk's CRC; with its IHDR colour type. */
+async function saveAndDecode(page: Page): Promise<PNG & { colorType: number }> {
   const download = page.waitForEvent('download');
   await button(page, 'Save').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Tintara-\d{8}-\d{6}-\d{3}\.png$/);
-  return PNG.sync.read(await readFile((await file.path())!), { checkCRC: true });
+  const bytes = await readFile((await file.path())!);
+  return Object.assign(PNG.sync.read(bytes, { checkCRC: true }), { colorType: bytes[25]! });
 }
 
 async function canvasBox(page: Page) {
@@ -49,10 +46,10 @@ test.describe('saving the wallpaper', () => {
     expect(box.height).toBe(Math.min(page.viewportSize()!.height, 1200));
   });
 
-  for (const d of DIRECTIONS) {
+  for (const d of DIRECTION_TABLE) {
     test(`"${d.text}": pixels along the gradient line follow its maths`, async ({ page }) => {
       await openApp(page);
-      if (d.text !== '左上-右下') {
+      if (d !== DIRECTION_TABLE[0]) {
         await replacedBy(page, async () => {
           await button(page, 'Gradient direction').click();
           await page.locator('[data-route="directions"]').getByRole('button', { name: d.text }).click();
@@ -83,7 +80,8 @@ test.describe('saving the wallpaper', () => {
   test('the picture holds only the gradient: no title, menu, buttons or message', async ({ page }) => {
     await openApp(page);
     const { one, two } = await screenColors(page);
-    const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [argb(one), argb(two)] };
+    const { begin, end } = DIRECTION_TABLE[0];
+    const g = { begin, end, colors: [argb(one), argb(two)] };
     const box = await canvasBox(page);
     const ratio = await page.evaluate(() => devicePixelRatio);
     const png = await saveAndDecode(page);
@@ -148,6 +146,92 @@ test.describe('saving the wallpaper', () => {
   });
 });
 
+/** Chooses a direction from the list; the screen is replaced by one with new colours. */
+async function chooseDirection(page: Page, text: string) {
+  await replacedBy(page, async () => {
+    await button(page, 'Gradient direction').click();
+    await page.locator('[data-route="directions"]').getByRole('button', { name: text }).click();
+  });
+}
+
+/** Every random draw alternates between two values, so each screen's two colours are these two. */
+async function stubRandomColors(page: Page, one: number, two: number) {
+  await page.addInitScript(
+    ([a, b]) => {
+      const draws = [(a! - 0xff000000 + 0.5) / 0xffffff, (b! - 0xff000000 + 0.5) / 0xffffff];
+      let n = 0;
+      Math.random = () => draws[n++ % 2]!;
+    },
+    [one, two],
+  );
+}
+
+test.describe('the picture is painted by the app', () => {
+  function expectExact(png: PNG & { colorType: number }, g: GradientDescription) {
+    // Opaque RGB, which only the app's own encoder writes; the canvas encoder writes RGBA.
+    expect(png.colorType).toBe(2);
+    const exact = exactColorAt(g, png.width, png.height);
+    expect(largestError(png, exact)).toBeLessThanOrEqual(1);
+    expect(bandEdges(png, exact)).toBe(0);
+  }
+
+  for (const d of DIRECTION_TABLE) {
+    test(`"${d.text}": every pixel within one level of the exact maths, no band edges`, async ({ page }) => {
+      await openApp(page);
+      if (d.text !== '左上-右下') await chooseDirection(page, d.text);
+      const { one, two } = await screenColors(page);
+      expectExact(await saveAndDecode(page), { begin: d.begin, end: d.end, colors: [argb(one), argb(two)] });
+    });
+  }
+
+  test('a dark vertical pair, where banding shows most, has no band edges', async ({ page }) => {
+    await stubRandomColors(page, 0xff101820, 0xff202838);
+    await openApp(page);
+    await chooseDirection(page, '上-下');
+    const { one, two } = await screenColors(page);
+    expect([one, two].map(argb).sort()).toEqual([0xff101820, 0xff202838]);
+    expectExact(await saveAndDecode(page), {
+      begin: Alignment.topCenter,
+      end: Alignment.bottomCenter,
+      colors: [argb(one), argb(two)],
+    });
+  });
+
+  test('the rainbow: every pixel within one level, no band edges', async ({ page }) => {
+    await openApp(page);
+    await replacedBy(page, () => button(page, 'Rainbow').click());
+    const colors = (await gradientColors(page)).map(argb);
+    expectExact(await saveAndDecode(page), { begin: Alignment.topLeft, end: Alignment.bottomRight, colors });
+  });
+
+  test('without CompressionStream the canvas path saves the picture', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (globalThis as { CompressionStream?: unknown }).CompressionStream;
+    });
+    await openApp(page);
+    const { one, two } = await screenColors(page);
+    const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [argb(one), argb(two)] };
+    const png = await saveAndDecode(page);
+    const box = await canvasBox(page);
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    expect([png.width, png.height]).toEqual([Math.round(box.width * ratio), Math.round(box.height * ratio)]);
+    // The canvas encoder's RGBA, not the app's RGB.
+    expect(png.colorType).toBe(6);
+    for (const [fx, fy] of [
+      [0.1, 0.1],
+      [0.5, 0.5],
+      [0.9, 0.7],
+    ] as const) {
+      const [x, y] = [Math.floor(fx * png.width), Math.floor(fy * png.height)];
+      expectNear(
+        pixelAt(png, x, y),
+        [...rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5)), 255],
+        'canvas',
+      );
+    }
+  });
+});
+
 test.describe('saving through the share sheet (iPhone)', () => {
   test.use({
     userAgent:
@@ -191,7 +275,13 @@ test.describe('saving through the share sheet (iPhone)', () => {
     await page.clock.install();
     await stubShare(page, 'fail');
     await openApp(page);
+    // The picture may still be encoding in its workers on a busy machine: wait for the failure itself.
+    const logged = page.waitForEvent(
+      'console',
+      (m) => m.type() === 'error' && /NotAllowedError|Permission denied/.test(m.text()),
+    );
     await button(page, 'Save').click();
+    await logged;
     await page.clock.runFor(1000);
     await expect(page.getByRole('status')).toHaveCount(0);
   });

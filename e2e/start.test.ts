@@ -27,12 +27,18 @@ test('the wallpaper screen fades in over the home screen, the title flying into 
   await appStarted(page);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(0);
 
-  // The start-up push fires at the first opportunity; the shared elements fly with it.
+  // The start-up push fires at the first opportunity; the shared elements fly with it. The
+  // flight is a CSS animation in real time, which the clock does not hold: the page's
+  // animations are held instead, so a busy machine cannot let it end before the look.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
   await page.clock.runFor(1);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights), { timeout: 2000 })
     .toEqual(expect.arrayContaining(['::view-transition-group(title)', '::view-transition-group(title2)']));
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
   // Half-way through the 450 ms fade both screens show, the wallpaper half transparent.
   await page.clock.runFor(225);

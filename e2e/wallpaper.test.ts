@@ -9,6 +9,7 @@ import {
   wallpaper,
   wallpaperSettled,
 } from './support/app';
+import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 
 test.describe('wallpaper screen', () => {
@@ -137,16 +138,7 @@ test.describe('back key', () => {
   });
 
   test('where leaving is refused, the app stays and the back key keeps working', async ({ page }) => {
-    // A tab with nothing before it, whose window.close() is refused.
-    await page.addInitScript(() => {
-      const go = History.prototype.go;
-      History.prototype.go = function (delta?: number) {
-        if ((delta ?? 0) < 0 && history.state === 'tintara-start') return;
-        if ((delta ?? 0) <= -2) return go.call(this, -1);
-        return go.call(this, delta);
-      };
-      window.close = () => {};
-    });
+    await refuseLeaving(page);
     await page.clock.install();
     await openApp(page);
     await pressBack(page);
@@ -164,15 +156,26 @@ test.describe('back key', () => {
     { what: 'direction list', open: 'Gradient direction', route: 'directions' },
   ];
   for (const { what, open, route } of overlays) {
-    test(`with the ${what} open it only closes that`, async ({ page }) => {
+    test(`with the ${what} open it only closes that, and the next back is the app's again`, async ({
+      page,
+    }) => {
+      await page.route('**/before', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>before</title>' }),
+      );
+      await page.goto('/before');
       await openApp(page);
-      await button(page, open).click();
-      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+      // Twice: only a guard put back after the first back keeps the second in the app.
+      for (let i = 0; i < 2; i++) {
+        await button(page, open).click();
+        await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+        await pressBack(page);
+        await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+        await expect(button(page, 'Save')).toBeVisible();
+      }
+      // On the bare screen the next back leaves.
       await pressBack(page);
-      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
-      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-      // The guard is re-armed: the next back leaves.
-      await expect(button(page, 'Save')).toBeVisible();
+      await expect(page).toHaveURL(/\/before$/);
     });
   }
 

@@ -1,6 +1,16 @@
 import { appStarted, button, openApp, pressBack, wallpaper } from './support/app';
+import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
-import { fakePermission, next, onPage, openWelcome, requests, storedFlag, welcome } from './support/welcome';
+import {
+  fakePermission,
+  next,
+  onPage,
+  openWelcome,
+  requests,
+  storedFlag,
+  tapOn,
+  welcome,
+} from './support/welcome';
 
 test.describe('first-run check', () => {
   for (const flag of [null, 'true', 'garbage'] as const) {
@@ -84,12 +94,39 @@ test.describe('welcome pages', () => {
   });
 
   test('two quick presses on page 0 end on page 1', async ({ page }) => {
-    await openWelcome(page);
-    await next(page).click();
-    await welcome(page)
-      .locator('[data-page="0"]')
-      .getByRole('button', { name: 'Next' })
-      .click({ force: true });
+    // The second press lands while the first one's scroll is still under way: with the clock
+    // held, that moment does not depend on how fast the machine is, and each press is a finger
+    // on the button where it is then (a locator click would first scroll it back into view).
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.addInitScript(() => localStorage.removeItem('isInitApp'));
+    await page.goto('/');
+    await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+    await page.clock.runFor(1100);
+    await expect(welcome(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await onPage(page, 0);
+    const press = async () => {
+      const box = (await welcome(page)
+        .locator('[data-page="0"]')
+        .getByRole('button', { name: 'Next' })
+        .boundingBox())!;
+      expect(box.x + box.width / 2, 'page 0’s button in view').toBeGreaterThan(0);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await press();
+    await page.clock.runFor(100);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('[data-route="welcome"] [data-page="0"]')!.parentElement!.scrollLeft,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await press();
+    await page.clock.runFor(2000);
     await onPage(page, 1);
     await page.waitForFunction(() => {
       const pager = document.querySelector('[data-route="welcome"] [data-page="0"]')?.parentElement;
@@ -110,9 +147,13 @@ test.describe('welcome pages', () => {
     }
     await welcome(page).getByRole('button', { name: '同意并继续' }).click();
     await onPage(page, 3);
-    await next(page).click();
+    // Held time: the exit cannot be over before the first look, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await tapOn(page, next(page));
     await expect(welcome(page)).toHaveCount(1); // still leaving
+    await page.clock.runFor(1000);
     await expect(welcome(page)).toHaveCount(0);
+    await page.clock.resume();
     expect(await requests(page)).toBe(1);
     expect(await storedFlag(page)).toBe('false');
     await button(page, 'Random colours').click();
@@ -136,13 +177,7 @@ test.describe('welcome pages', () => {
     });
     await page.clock.install();
     await openWelcome(page);
-    for (const i of [1, 2, 3]) {
-      if (i === 3) await welcome(page).getByRole('button', { name: '同意并继续' }).click();
-      else await next(page).click();
-      await onPage(page, i);
-    }
-    await next(page).click();
-    await expect(welcome(page)).toHaveCount(0);
+    await completeWelcome(page);
     await button(page, 'Random colours').click();
     await page.clock.runFor(3000);
     await expect(welcome(page)).toHaveCount(0);
@@ -180,7 +215,7 @@ test.describe('welcome pages', () => {
         await onPage(page, 1);
         await next(page).click();
         await onPage(page, 2);
-        await welcome(page).getByRole('button', { name: '拒绝' }).click();
+        await tapOn(page, welcome(page).getByRole('button', { name: '拒绝' }));
       } else {
         await pressBack(page);
       }

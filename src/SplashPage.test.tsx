@@ -1,21 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { FakeBackKey } from './platform/backKey/fake';
 import { createFakeErrorLog } from './platform/errorLog/fake';
 import { createFakePlatform } from './platform/fakePlatform';
-import { PlatformProvider } from './platform/Platform';
 import { FakePermission } from './platform/permission/fake';
 import { FakePreferences } from './platform/preferences/fake';
 import { SplashPage } from './SplashPage';
+import { renderRoute } from './test/renderRoute';
 import { FakeFrameClock, type FrameClock, setFrameClock } from './toolkit/frameClock';
-import { Navigator } from './toolkit/Navigator';
-import { NavigatorView } from './toolkit/NavigatorView';
 import { setTimeDilation } from './toolkit/timeDilation';
 
-vi.mock('./toolkit/AnimationView', () => ({
-  AnimationView: ({ file, name }: { file: string; name: string }) => (
-    <div data-testid="animation" data-file={file} data-name={name} />
-  ),
-}));
+vi.mock('./toolkit/AnimationView', () => import('./test/AnimationViewMock'));
 
 const CHANGE = 750; // a page change: 500 ms nominal, dilated 1.5×
 const HEADLINES = [
@@ -54,15 +48,7 @@ function setUp({ preferences = new FakePreferences(), backKey = new FakeBackKey(
   const permission = new FakePermission();
   const errorLog = createFakeErrorLog();
   const platform = createFakePlatform({ backKey, errorLog, preferences, permission });
-  const navigator = new Navigator(clock);
-  navigator.push({ kind: 'page', name: 'beneath', content: <div />, immediate: true });
-  const welcome = navigator.push({ kind: 'page', name: 'welcome', content: <SplashPage /> });
-  render(
-    <PlatformProvider platform={platform}>
-      <NavigatorView navigator={navigator} />
-    </PlatformProvider>,
-  );
-  act(() => clock.advance(1000));
+  const { navigator, route: welcome } = renderRoute(<SplashPage />, { name: 'welcome', platform, clock });
   return { navigator, welcome, preferences, permission, backKey, errorLog };
 }
 

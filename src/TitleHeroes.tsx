@@ -1,7 +1,6 @@
 import { Box, Typography } from '@mui/material';
+import { WHITE_30 } from './shared/palette';
 import { Hero } from './toolkit/Hero';
-
-const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
 
 /** The app bar's title row shared by the home and wallpaper screens, so its parts fly between them. */
 export function TitleHeroes({ subtitle, gap = 0 }: { subtitle: string; gap?: number }) {

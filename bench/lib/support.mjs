@@ -15,3 +15,9 @@ export const chromiumSupport = () => load('e2e/support/chromium.ts');
 
 /** `{ serveDirectory }` */
 export const serverSupport = () => load('e2e/support/staticServer.ts');
+
+/** `{ exactColorAt, bandEdges, largestError }`: the exact maths and the picture's measures. */
+export const pictureSupport = async () => ({
+  ...(await load('src/capture/exactColorAt.ts')),
+  ...(await load('src/capture/pictureFidelity.ts')),
+});

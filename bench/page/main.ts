@@ -1,5 +1,8 @@
+import { poolSize } from '../../src/capture/poolSize';
 import { PreparedPicture } from '../../src/ScreenShotPage/capture/PreparedPicture';
 import {
+  createOwnRenderer,
+  createSlicePool,
   pictureSize,
   renderGradientPng,
   renderOnPage,
@@ -21,7 +24,15 @@ const GRADIENTS: Record<string, GradientDescription> = {
     end: Alignment.bottomRight,
     colors: [0xffff0000, 0xffff7f00, 0xffffff00, 0xff00ff00, 0xff00ffff, 0xff0000ff, 0xff8b00ff, 0xffff00ff],
   },
+  'dark vertical': {
+    begin: Alignment.topCenter,
+    end: Alignment.bottomCenter,
+    colors: [0xff101820, 0xff202838],
+  },
 };
+
+/** The app's own encoder held to one worker, beside the app's pool. */
+const ownOneWorker = createOwnRenderer(createSlicePool(1), renderOnPage);
 
 export interface Measurement {
   ms: number;
@@ -95,15 +106,19 @@ async function loadDomCapture() {
 }
 
 const CASES = {
-  /** The app's path, nothing prepared: call → bytes. */
+  /** The app's path, nothing prepared: call → bytes (its own encoder, in its pool of workers). */
   async app(g: GradientDescription, w: number, h: number, ratio: number) {
     return { png: await renderGradientPng(g, w, h, ratio) };
   },
-  /** Bare draw + encode in a worker, timed inside the worker. */
+  /** The app's own encoder in a single worker. */
+  async own1(g: GradientDescription, w: number, h: number, ratio: number) {
+    return { png: await ownOneWorker(g, w, h, ratio) };
+  },
+  /** The canvas path: bare canvas draw + `convertToBlob` in a worker; timed from the page like the app's. */
   async floor(g: GradientDescription, w: number, h: number, ratio: number) {
     const { width, height } = pictureSize(w, h, ratio);
     const reply = await floor(g, width, height);
-    return { png: new Uint8Array(reply.bytes), ms: reply.ms };
+    return { png: new Uint8Array(reply.bytes) };
   },
   /** A DOM-capture library on the element the screen paints. */
   async dom(g: GradientDescription, w: number, h: number, ratio: number) {
@@ -181,15 +196,25 @@ async function pressToSaver(gradient: string, prepared: boolean): Promise<number
   }
 }
 
+function base64(png: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < png.length; i += 0x8000) binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** One case's picture of the gradient at the page's size, base64, for the bench to decode. */
+async function picture(caseName: CaseName, gradient: string): Promise<string | null> {
+  const result = await CASES[caseName](GRADIENTS[gradient]!, innerWidth, innerHeight, devicePixelRatio);
+  return result ? base64(result.png) : null;
+}
+
 /** Paints the element as the screen does and returns the app's picture of it, base64. */
 async function screenAndPicture(gradient: string): Promise<string> {
   const g = GRADIENTS[gradient]!;
   document.getElementById('capture')!.style.backgroundImage = cssLinearGradient(g, innerWidth, innerHeight);
   const png = await renderGradientPng(g, innerWidth, innerHeight, devicePixelRatio);
   await nextFrame();
-  let binary = '';
-  for (let i = 0; i < png.length; i += 0x8000) binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
-  return btoa(binary);
+  return base64(png);
 }
 
 declare global {
@@ -198,9 +223,66 @@ declare global {
       measure: typeof measure;
       pressToSaver: typeof pressToSaver;
       screenAndPicture: typeof screenAndPicture;
-      gradients: string[];
+      picture: typeof picture;
+      gradients: Record<string, GradientDescription>;
+      poolSize: number;
     };
   }
 }
 
-window.bench = { measure, pressToSaver, screenAndPicture, gradients: Object.keys(GRADIENTS) };
+window.bench = {
+  measure,
+  pressToSaver,
+  screenAndPicture,
+  picture,
+  gradients: GRADIENTS,
+  poolSize: poolSize(navigator.hardwareConcurrency),
+};
+
+/**
+ * Run by `bench/engines.mjs` in browsers Playwright cannot drive: the canvas path and the app's
+ * own encoder (one worker and the pool) at 412×915 CSS px and DPR 3.5, interleaved rounds; the
+ * timings and one picture of each case go back to the script by POST.
+ */
+async function runForEngine(rounds: number) {
+  const [w, h, ratio] = [412, 915, 3.5];
+  const names = ['floor', 'own1', 'app'] as const;
+  const ms: Record<string, number[]> = {};
+  const bytes: Record<string, number> = {};
+  for (const gradient of Object.keys(GRADIENTS)) {
+    for (const name of names) {
+      // The first of each is a warm-up; its picture is the one measured for fidelity.
+      const result = (await CASES[name](GRADIENTS[gradient]!, w, h, ratio))!;
+      bytes[`${gradient}/${name}`] = result.png.byteLength;
+      await fetch(`/png?case=${name}&gradient=${encodeURIComponent(gradient)}`, {
+        method: 'POST',
+        body: new Blob([result.png.slice()]),
+      });
+    }
+  }
+  for (let round = 0; round < rounds; round++) {
+    for (const gradient of Object.keys(GRADIENTS)) {
+      const order = names.map((_, i) => names[(i + round) % names.length]!);
+      for (const name of order) {
+        const key = `${gradient}/${name}`;
+        const start = performance.now();
+        await CASES[name](GRADIENTS[gradient]!, w, h, ratio);
+        ms[key] = [...(ms[key] ?? []), performance.now() - start];
+      }
+    }
+  }
+  const report = {
+    userAgent: navigator.userAgent,
+    poolSize: poolSize(navigator.hardwareConcurrency),
+    ms,
+    bytes,
+  };
+  await fetch('/result', { method: 'POST', body: JSON.stringify(report) });
+}
+
+const rounds = Number(new URLSearchParams(location.search).get('engineRounds'));
+if (rounds > 0) {
+  runForEngine(rounds).catch((error: unknown) =>
+    fetch('/result', { method: 'POST', body: JSON.stringify({ error: String(error) }) }),
+  );
+}

@@ -129,3 +129,13 @@ export function expectColorNear(actual: number[], expected: number[], tolerance:
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/**
+ * Waits for the open menu to finish growing. The grow animates the menu's paper, the list's
+ * parent: the list itself (role menu) always reads opacity 1 and no transform.
+ */
+export async function menuAtRest(page: Page): Promise<void> {
+  const paper = page.getByRole('menu').locator('xpath=..');
+  await expect(paper).toHaveCSS('opacity', '1');
+  await expect(paper).toHaveCSS('transform', 'none');
+}

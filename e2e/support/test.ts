@@ -5,6 +5,8 @@ export { expect };
 interface ErrorWatch {
   /** Declares an error this test provokes on purpose; it must then occur. */
   expect(pattern: RegExp): void;
+  /** Whether an error matching `pattern` has occurred yet, for a test to wait on. */
+  seen(pattern: RegExp): boolean;
 }
 
 /**
@@ -20,7 +22,10 @@ export const test = base.extend<{ errors: ErrorWatch }>({
         if (message.type() === 'error')
           seen.push(`console.error: ${message.text()} (${message.location().url})`);
       });
-      await use({ expect: (pattern) => expected.push(pattern) });
+      await use({
+        expect: (pattern) => expected.push(pattern),
+        seen: (pattern) => seen.some((line) => pattern.test(line)),
+      });
       const unexpected = seen.filter((line) => !expected.some((p) => p.test(line)));
       expect(unexpected, 'errors on the page').toEqual([]);
       for (const pattern of expected) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, type StoredFlag } from './app';
 import { expect } from './test';
 
@@ -42,8 +42,21 @@ export function next(page: Page) {
   return welcome(page).getByRole('button', { name: 'Next' });
 }
 
-/** Waits for page `index` to settle in view. */
+/**
+ * Waits for page `index` to settle in view: the pager at rest on it, not merely its headline
+ * in view (which it is a few frames before the scroll ends, when a press would race the pager).
+ */
 export async function onPage(page: Page, index: number) {
   await expect(welcome(page).locator(`[data-page="${index}"]`)).not.toHaveAttribute('aria-hidden', 'true');
   await expect(currentHeadline(page, index)).toBeInViewport({ ratio: 1 });
+  await page.waitForFunction((i) => {
+    const pager = document.querySelector('[data-route="welcome"] [data-page="0"]')?.parentElement;
+    return !!pager && Math.abs(pager.scrollLeft - i * pager.clientWidth) < 0.5;
+  }, index);
+}
+
+/** A finger on a welcome control where it is now: nothing scrolls it into view first. */
+export async function tapOn(page: Page, control: Locator) {
+  const box = (await control.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,19 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { FakeLinkOpener } from '../platform/linkOpener/fake';
-import { PlatformProvider } from '../platform/Platform';
 import { FakeStatusBar } from '../platform/statusBar/fake';
 import { genRandomColor } from '../static';
-import { FakeFrameClock } from '../toolkit/frameClock';
-import { Navigator, type Route } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { renderRoute } from '../test/renderRoute';
+import type { Route } from '../toolkit/Navigator';
 import { AboutPage } from './About';
 import { OpenSourceProjects } from './OpenSourceProjects';
 
 vi.mock('../static', () => ({ genRandomColor: vi.fn() }));
-vi.mock('../toolkit/AnimationView', () => ({
-  AnimationView: ({ file }: { file: string }) => <div data-testid="animation" data-file={file} />,
-}));
+vi.mock('../toolkit/AnimationView', () => import('../test/AnimationViewMock'));
 
 /** Draws 0xFF111111, 0xFF222222, … so every draw differs and can be told apart. */
 function countingColors() {
@@ -23,18 +19,9 @@ function countingColors() {
 
 function setUp() {
   countingColors();
-  const clock = new FakeFrameClock();
   const linkOpener = new FakeLinkOpener();
   const platform = createFakePlatform({ linkOpener, statusBar: new FakeStatusBar() });
-  const navigator = new Navigator(clock);
-  navigator.push({ kind: 'page', name: 'beneath', content: <div />, immediate: true });
-  const about = navigator.push({ kind: 'page', name: 'about', content: <AboutPage /> });
-  render(
-    <PlatformProvider platform={platform}>
-      <NavigatorView navigator={navigator} />
-    </PlatformProvider>,
-  );
-  act(() => clock.advance(1000));
+  const { navigator, route: about, clock } = renderRoute(<AboutPage />, { name: 'about', platform });
   return { navigator, about, platform, linkOpener, clock };
 }
 

@@ -2,13 +2,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type RefObject, useEffect, useRef } from 'react';
 import { cssLinearGradient } from '../ScreenShotPage/gradient';
+import { WHITE_30 } from '../shared/palette';
 import { Alignment } from '../toolkit/Alignment';
 import { argbToCss } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
 import { onAnyColour } from '../toolkit/legibility';
 import { FloatingHeader, type HeaderExtents, type HeaderLayout, TOOLBAR_HEIGHT } from './floatingHeader';
-
-const WHITE_30 = { color: '#fff', fontSize: 30, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
 
 /**
  * The collapsing, floating header. It stands at the top of the scrolled content and

@@ -1,8 +1,8 @@
 import { Box, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BLUE_GREY } from '../shared/palette';
+import { argbToCss } from '../toolkit/color';
 import { LIGHT_TEXT_HALO } from '../toolkit/legibility';
-
-const BLUE_GREY = '#607d8b';
 
 /** A section's title row: an icon and a blue-grey title; nothing happens on a tap. */
 export function SectionHeading({
@@ -25,7 +25,7 @@ export function SectionHeading({
         lang="zh-Hans"
         primary={title}
         secondary={subtitle}
-        slotProps={{ primary: { sx: { color: BLUE_GREY, fontSize: 20 } } }}
+        slotProps={{ primary: { sx: { color: argbToCss(BLUE_GREY), fontSize: 20 } } }}
       />
     </Box>
   );

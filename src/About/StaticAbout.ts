@@ -49,7 +49,7 @@ export const StaticAbout = {
    * entry credits the shipped dependency closest to it (noted per entry).
    */
   projectList: [
-    // The UI toolkit: the Material widgets every screen is made of.
+    // The UI toolkit: the Material components every screen is made of.
     ['Material UI', 'https://github.com/mui/material-ui', 'MUI'],
     // The phone operating system's open-source project.
     ['AOSP', 'https://source.android.com/', 'Google'],

@@ -11,7 +11,7 @@ export class _AboutState {
   readonly projectList: readonly ProjectTriple[] = StaticAbout.projectList;
   projectTiles: ReactElement[] = [];
 
-  /** Before the first build; the cards then stay the same through every rebuild. */
+  /** Once, as the screen mounts; the cards then stay the same through every rebuild. */
   initState(): void {
     this.projectTiles = this.projectList.map(([name, link, author]) =>
       new OpenSourceProjects(name, link, author).genListTile(),

@@ -6,7 +6,9 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import PersonPin from '@mui/icons-material/PersonPin';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { BLUE_GREY } from '../shared/palette';
 import { AnimationView } from '../toolkit/AnimationView';
+import { argbToCss } from '../toolkit/color';
 import { LIGHT_TEXT_HALO } from '../toolkit/legibility';
 import type { _AboutState } from './_AboutState';
 import { CreditCard } from './CreditCard';
@@ -89,7 +91,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     build: () => (
       <Typography
         sx={{
-          color: '#607d8b',
+          color: argbToCss(BLUE_GREY),
           textShadow: LIGHT_TEXT_HALO,
           fontSize: 20,
           textAlign: 'center',

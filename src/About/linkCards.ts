@@ -1,9 +1,8 @@
+import { BLUE, BLUE_GREY } from '../shared/palette';
 import type { LinkCardContent, TextRun } from './LinkCard';
 import { StaticAbout } from './StaticAbout';
 
 const PURPLE_ACCENT = 0xffe040fb;
-const BLUE_GREY = 0xff607d8b;
-const BLUE = 0xff2196f3;
 const COOLAPK_GREEN = 0xff12b566;
 const GREEN = 0xff4caf50;
 const BLACK = 0xff000000;

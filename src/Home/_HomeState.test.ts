@@ -53,7 +53,7 @@ describe('home colour cycle', () => {
   it('while the sound plays, each tick renews the end about to be reached, without a jump', () => {
     const { state, run } = setup();
     run(2990); // frames and timers at 2992 ms
-    state.soundStopped = false;
+    state.sound = { kind: 'starting' };
     const before = state.topLeft;
     const topLeftTo = state.topLeftTo;
     vi.advanceTimersByTime(8); // tick 1 at 3 s: new From colours, the controller runs back
@@ -73,7 +73,7 @@ describe('home colour cycle', () => {
 
   it('the button colour (topLeftFrom) changes only on odd ticks', () => {
     const { state, run } = setup();
-    state.soundStopped = false;
+    state.sound = { kind: 'starting' };
     const seen: number[] = [];
     for (let tick = 1; tick <= 4; tick++) {
       run(3000);
@@ -100,7 +100,7 @@ describe('home colour cycle while covered', () => {
     const frames: number[] = [];
     if (coveredUntil > 0) state.setCovered(true);
     for (let t = 0; t < until; t += 16) {
-      if (soundFrom !== null && t === soundFrom) state.soundStopped = false;
+      if (soundFrom !== null && t === soundFrom) state.sound = { kind: 'starting' };
       if (t === coveredUntil) state.setCovered(false);
       run(16);
       if (t < coveredUntil) frames.push(clock.pendingFrames);

@@ -8,7 +8,16 @@ import type { FrameClock } from '../toolkit/frameClock';
 import { frameClock } from '../toolkit/frameClock';
 import { COLOR_RUN_MS, CYCLE_PERIOD_MS, cycleTick } from './colorCycle';
 import type { HomeColors } from './firstColors';
-import { SOUND_FILE, seekTarget, sliderValueFor } from './sound';
+import {
+  isSoundStopped,
+  SOUND_FILE,
+  SOUND_NOT_STARTED,
+  type SoundState,
+  seekTarget,
+  sliderValueFor,
+  soundPlayer,
+  soundReducer,
+} from './sound';
 
 export interface HomeServices {
   debugLog: DebugLog;
@@ -26,9 +35,9 @@ export class _HomeState {
   topLeftTo = genRandomColor();
   bottomRightFrom = genRandomColor();
   bottomRightTo = genRandomColor();
-  soundStopped = true;
+  /** The sound's one state, whose kind `soundStopped` and `player` are read from. */
+  sound: SoundState = SOUND_NOT_STARTED;
   readonly soundCache: AudioCache;
-  player: AudioPlayer | null = null;
   sliderValue = 0.0;
   lengthMillis = 0;
   positionMillis = 0;
@@ -36,8 +45,6 @@ export class _HomeState {
   private ticks = 0;
   /** Hidden under another screen: the cycle keeps its beat but asks for no frames. */
   private covered = false;
-  /** A start is preparing the sound: presses wait for it. */
-  private starting = false;
   private playerSubscriptions: Unsubscribe[] = [];
   private positionSubscription: Unsubscribe | null = null;
   private readonly debugLog: DebugLog;
@@ -54,6 +61,14 @@ export class _HomeState {
     this.debugLog = services.debugLog;
     this.errorLog = services.errorLog;
     this.soundCache = services.audio;
+  }
+
+  get soundStopped(): boolean {
+    return isSoundStopped(this.sound);
+  }
+
+  get player(): AudioPlayer | null {
+    return soundPlayer(this.sound);
   }
 
   /** Creates the controller and both animations, runs forward and starts the beat. */
@@ -84,20 +99,19 @@ export class _HomeState {
   /** The round button: starts or stops the sound; its icon follows at once. */
   toggleSound(): void {
     // Also on a restart: a second sound must never start unseen under the first.
-    if (this.starting) return;
-    if (this.soundStopped) void this.playLocal();
-    else this.stopLocal();
-    this.soundStopped = !this.soundStopped;
+    if (this.sound.kind === 'starting') return;
+    if (this.sound.kind === 'playing') this.stopLocal();
+    else void this.playLocal();
     this.rebuild();
   }
 
   async playLocal(): Promise<void> {
     this.debugLog.log('启动');
-    this.starting = true;
     this.releasePlayer();
+    this.sound = soundReducer(this.sound, { type: 'start' });
     try {
       const player = await this.soundCache.play(SOUND_FILE, 1.0);
-      this.player = player;
+      this.sound = soundReducer(this.sound, { type: 'started', player });
       this.playerSubscriptions = [
         player.onLength((ms) => {
           this.lengthMillis = Math.trunc(ms);
@@ -106,18 +120,16 @@ export class _HomeState {
       ];
       this.followPosition();
     } catch (error) {
-      // A start that cannot sound must not leave a stop icon over silence.
       this.errorLog.report(error);
-      this.soundStopped = true;
+      this.sound = soundReducer(this.sound, { type: 'failed' });
       this.rebuild();
-    } finally {
-      this.starting = false;
     }
   }
 
   stopLocal(): void {
     this.debugLog.log('停止');
     this.player?.pause();
+    this.sound = soundReducer(this.sound, { type: 'stop' });
   }
 
   seekMusic(value: number): void {
@@ -174,7 +186,6 @@ export class _HomeState {
     this.playerSubscriptions = [];
     this.unfollowPosition();
     this.player?.release();
-    this.player = null;
   }
 
   private makeAnimations(): void {

@@ -1,9 +1,17 @@
-import { FakeAudioCache } from '../platform/audio/fake';
+import { FakeAudioCache, FakeAudioPlayer } from '../platform/audio/fake';
 import { FakeDebugLog } from '../platform/debugLog/fake';
 import { createFakeErrorLog } from '../platform/errorLog/fake';
 import { FakeFrameClock } from '../toolkit/frameClock';
 import { _HomeState } from './_HomeState';
-import { seekTarget, sliderValueFor } from './sound';
+import {
+  isSoundStopped,
+  type SoundEvent,
+  type SoundState,
+  seekTarget,
+  sliderValueFor,
+  soundPlayer,
+  soundReducer,
+} from './sound';
 import { formatMillis } from './time';
 
 function setup() {
@@ -156,5 +164,42 @@ describe('sound arithmetic', () => {
     [3_725_000, '2:5'],
   ])('%i ms reads %s', (ms, text) => {
     expect(formatMillis(ms)).toBe(text);
+  });
+});
+
+describe('soundReducer', () => {
+  const player = new FakeAudioPlayer();
+  const other = new FakeAudioPlayer();
+  const stopped: SoundState = { kind: 'stopped' };
+  const starting: SoundState = { kind: 'starting' };
+  const playing: SoundState = { kind: 'playing', player };
+  const paused: SoundState = { kind: 'paused', player };
+
+  it.each<[string, SoundState, SoundEvent, SoundState]>([
+    ['a start from stopped', stopped, { type: 'start' }, starting],
+    ['a restart from paused lets the earlier player go', paused, { type: 'start' }, starting],
+    ['a start while starting', starting, { type: 'start' }, starting],
+    ['a start while playing', playing, { type: 'start' }, playing],
+    ['the player arriving', starting, { type: 'started', player: other }, { kind: 'playing', player: other }],
+    ['a player arriving unasked', paused, { type: 'started', player: other }, paused],
+    ['a start failing', starting, { type: 'failed' }, stopped],
+    ['a failure after the player came', playing, { type: 'failed' }, playing],
+    ['a stop while playing keeps the player', playing, { type: 'stop' }, paused],
+    ['a stop while starting', starting, { type: 'stop' }, starting],
+    ['a stop while stopped', stopped, { type: 'stop' }, stopped],
+  ])('%s', (_, state, event, next) => {
+    expect(soundReducer(state, event)).toEqual(next);
+  });
+
+  it.each([
+    { state: stopped, stopped: true, holds: false },
+    { state: starting, stopped: false, holds: false },
+    { state: playing, stopped: false, holds: true },
+    { state: paused, stopped: true, holds: true },
+  ])('$state.kind: shows Play $stopped, holds the player $holds', (row) => {
+    expect([isSoundStopped(row.state), soundPlayer(row.state)]).toEqual([
+      row.stopped,
+      row.holds ? player : null,
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import { Box, ListItemButton, ListItemText } from '@mui/material';
+import { BLUE, BLUE_GREY } from '../shared/palette';
+import { argbToCss } from '../toolkit/color';
 import type { Direction } from './directions';
 import { cssLinearGradient } from './gradient';
 
-const SELECTED = '#2196f3';
-const UNSELECTED = '#607d8b';
+const SELECTED = argbToCss(BLUE);
+const UNSELECTED = argbToCss(BLUE_GREY);
 
 /**
  * The rows' list. Where a row edge falls between device pixels (56-unit rows from a

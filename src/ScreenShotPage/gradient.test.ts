@@ -1,6 +1,8 @@
+import { DIRECTION_TABLE } from '../test/directionTable';
 import { Alignment } from '../toolkit/Alignment';
 import {
   alignmentPoint,
+  colorAt,
   colorStops,
   cssLinearGradient,
   type GradientContext,
@@ -8,13 +10,6 @@ import {
   gradientLine,
   paintGradient,
 } from './gradient';
-
-const DIRECTIONS = [
-  ['top-left → bottom-right', Alignment.topLeft, Alignment.bottomRight],
-  ['top-centre → bottom-centre', Alignment.topCenter, Alignment.bottomCenter],
-  ['centre-left → centre-right', Alignment.centerLeft, Alignment.centerRight],
-  ['bottom-left → top-right', Alignment.bottomLeft, Alignment.topRight],
-] as const;
 
 const SIZES = [
   [412, 915],
@@ -31,7 +26,7 @@ const RAINBOW = [
 const deg = (rad: number) => (rad * 180) / Math.PI;
 
 /** Every direction at every size, for tables of cases. */
-const EVERY = DIRECTIONS.flatMap(([name, begin, end]) =>
+const EVERY = DIRECTION_TABLE.flatMap(({ name, begin, end }) =>
   SIZES.map(([w, h]) => ({ name, begin, end, w, h, label: `${name} in ${w}×${h}` })),
 );
 
@@ -251,5 +246,47 @@ describe('paintGradient', () => {
     const ctx = new RecordingContext();
     paintGradient(ctx, { begin: Alignment.center, end: Alignment.center, colors: TWO }, 412, 915);
     expect(ctx.calls).toEqual([['fillRect', 0, 0, 412, 915, '#e91e63']]);
+  });
+});
+
+describe('colorAt', () => {
+  const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+  it.each(
+    EVERY.flatMap((e) => [
+      { ...e, colors: TWO, palette: 'two colours' },
+      { ...e, colors: RAINBOW, palette: 'rainbow' },
+    ]),
+  )(
+    '$label ($palette) gives the point-to-point colour at every sampled pixel',
+    ({ begin, end, w, h, colors }) => {
+      const g = { begin, end, colors };
+      for (const [x, y] of samplePixels(w, h)) {
+        const exact = pointToPointColour(g, w, h, x, y);
+        const got = rgbOf(colorAt(g, w, h, x, y));
+        expect(
+          got.map((c, k) => Math.abs(c - exact[k]!)).every((d) => d <= 0.5),
+          `(${x}, ${y})`,
+        ).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    [0, 0xffff0000],
+    [1 / 7, 0xffff7f00],
+    [6 / 7, 0xff8b00ff],
+    [1, 0xffff00ff],
+    [-0.5, 0xffff0000],
+    [1.5, 0xffff00ff],
+  ])('at %f along a left-to-right rainbow lies its stop colour, clamped past the ends', (t, argb) => {
+    const g = { begin: Alignment.centerLeft, end: Alignment.centerRight, colors: RAINBOW };
+    expect(colorAt(g, 700, 100, t * 700, 50)).toBe(argb);
+  });
+
+  it('is the last colour when begin and end coincide', () => {
+    expect(colorAt({ begin: Alignment.center, end: Alignment.center, colors: TWO }, 412, 915, 3, 4)).toBe(
+      0xffe91e63,
+    );
   });
 });

@@ -6,11 +6,7 @@ import { type Platform, PlatformProvider } from '../platform/Platform';
 import { SnackBarHost } from '../toolkit/SnackBarHost';
 import { useSaveAction } from './useSaveAction';
 
-vi.mock('../toolkit/AnimationView', () => ({
-  AnimationView: ({ file, name }: { file: string; name: string }) => (
-    <div data-testid="animation" data-file={file} data-name={name} />
-  ),
-}));
+vi.mock('../toolkit/AnimationView', () => import('../test/AnimationViewMock'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -19,7 +19,7 @@ export function createWebPlatform(): Platform {
     errorLog,
     linkOpener: new WebLinkOpener(errorLog),
     preferences: new WebPreferences(errorLog),
-    permission: new WebPermission(errorLog),
+    permission: new WebPermission(errorLog, consoleDebugLog),
     gallerySaver: new WebGallerySaver(),
     audio: new WebAudioCache(),
   };

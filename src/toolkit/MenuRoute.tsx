@@ -4,7 +4,7 @@ import type { MenuEntry } from './PopupMenu';
 import { useNavigator, useRouteInfo } from './RouteContext';
 import { dilate } from './timeDilation';
 
-/** The menu route's widget, loaded on the first menu opened. */
+/** What a menu route shows, loaded when the first menu opens. */
 export default function MenuRoute<T>({
   anchor,
   items,

@@ -50,7 +50,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 // Each layer is its own stacking context in stack order, so a page pushed over a
-// sheet lies above it whatever z-index the sheet's own widgets use.
+// sheet lies above it whatever z-index MUI gives the sheet's own parts.
 const RouteLayer = memo(function RouteLayer({
   route,
   status,

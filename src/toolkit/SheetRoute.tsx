@@ -4,7 +4,7 @@ import { ROUTE_DURATION_MS } from './Navigator';
 import { useNavigator, useRouteInfo } from './RouteContext';
 import { dilate } from './timeDilation';
 
-/** The sheet route's widget, loaded on the first sheet opened. */
+/** What a sheet route shows, loaded when the first sheet opens. */
 export default function SheetRoute({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   const { route, status } = useRouteInfo();

@@ -10,6 +10,7 @@ const G: GradientDescription = {
 
 interface Call {
   args: [number, number, number];
+  signal: AbortSignal;
   resolve(bytes: Uint8Array): void;
   reject(error: Error): void;
 }
@@ -17,8 +18,10 @@ interface Call {
 /** A plain function, not `vi.fn`: a spy handles the promises it returns, hiding unhandled rejections. */
 function fakeRender() {
   const calls: Call[] = [];
-  const render = (_g: GradientDescription, w: number, h: number, ratio: number) =>
-    new Promise<Uint8Array>((resolve, reject) => calls.push({ args: [w, h, ratio], resolve, reject }));
+  const render = (_g: GradientDescription, w: number, h: number, ratio: number, signal?: AbortSignal) =>
+    new Promise<Uint8Array>((resolve, reject) =>
+      calls.push({ args: [w, h, ratio], signal: signal ?? new AbortController().signal, resolve, reject }),
+    );
   return { render, calls };
 }
 
@@ -133,6 +136,35 @@ describe('PreparedPicture', () => {
     calls[0]!.reject(new Error('no pixels'));
     await expect(taken).rejects.toThrow('no pixels');
     expect(calls).toHaveLength(1);
+  });
+
+  describe('stopping work nobody wants', () => {
+    it.each([
+      ['a prepare for another size', (p: PreparedPicture) => p.prepare(G, 400, 915, 3.5)],
+      ['a press at another size', (p: PreparedPicture) => void p.take(G, 400, 915, 3.5)],
+      ['dispose', (p: PreparedPicture) => p.dispose()],
+    ])('%s cancels the prepared job', (_, supersede) => {
+      const { render, calls } = fakeRender();
+      const picture = new PreparedPicture(render);
+      picture.prepare(G, 412, 915, 3.5);
+      supersede(picture);
+      expect(calls[0]!.signal.aborted).toBe(true);
+      expect(calls.slice(1).every((c) => !c.signal.aborted)).toBe(true);
+    });
+
+    it.each([
+      ['a prepare for another size', (p: PreparedPicture) => p.prepare(G, 400, 915, 3.5)],
+      ['dispose', (p: PreparedPicture) => p.dispose()],
+    ])('%s does not cancel a job a press waits for', async (_, supersede) => {
+      const { render, calls } = fakeRender();
+      const picture = new PreparedPicture(render);
+      picture.prepare(G, 412, 915, 3.5);
+      const taken = picture.take(G, 412, 915, 3.5);
+      supersede(picture);
+      expect(calls[0]!.signal.aborted).toBe(false);
+      calls[0]!.resolve(bytes(4));
+      await expect(taken).resolves.toEqual(bytes(4));
+    });
   });
 
   describe('dispose', () => {

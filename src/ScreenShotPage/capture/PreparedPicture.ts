@@ -4,6 +4,9 @@ import { type RenderGradientPng, renderGradientPng } from './renderGradientPng';
 interface Job {
   key: string;
   promise: Promise<Uint8Array>;
+  /** Stops the work while no press waits for it. */
+  cancel: AbortController;
+  taken: boolean;
 }
 
 /** By value: a screen builds a fresh description object on every render. */
@@ -25,6 +28,7 @@ export class PreparedPicture {
   prepare(g: GradientDescription, cssWidth: number, cssHeight: number, ratio: number): void {
     const key = keyOf(g, cssWidth, cssHeight, ratio);
     if (this.disposed || this.job?.key === key) return;
+    this.drop();
     this.job = this.start(key, g, cssWidth, cssHeight, ratio);
   }
 
@@ -34,9 +38,12 @@ export class PreparedPicture {
     const key = keyOf(g, cssWidth, cssHeight, ratio);
     const job = this.job;
     if (job?.key !== key) {
+      this.drop();
       this.job = this.start(key, g, cssWidth, cssHeight, ratio);
+      this.job.taken = true;
       return this.job.promise;
     }
+    job.taken = true;
     return job.promise.catch(() => {
       // A failed job is not kept: this press renders afresh, and so may the next.
       if (this.job === job) this.job = null;
@@ -47,6 +54,12 @@ export class PreparedPicture {
   /** Forgets all work: results still to come are dropped, nothing is retained. */
   dispose(): void {
     this.disposed = true;
+    this.drop();
+  }
+
+  /** Lets go of the current job, stopping it unless a press waits for it. */
+  private drop(): void {
+    if (this.job && !this.job.taken) this.job.cancel.abort();
     this.job = null;
   }
 
@@ -57,9 +70,10 @@ export class PreparedPicture {
     cssHeight: number,
     ratio: number,
   ): Job {
-    const promise = this.render(g, cssWidth, cssHeight, ratio);
-    // Prepared work nobody takes must not surface as an unhandled rejection.
+    const cancel = new AbortController();
+    const promise = this.render(g, cssWidth, cssHeight, ratio, cancel.signal);
+    // Prepared work nobody takes (or that was stopped) must not surface as an unhandled rejection.
     promise.catch(() => {});
-    return { key, promise };
+    return { key, promise, cancel, taken: false };
   }
 }

@@ -1,12 +1,20 @@
+import { canDeflate } from '../../capture/deflate';
+import { encodeGradientPng } from '../../capture/encodeGradientPng';
+import { poolSize } from '../../capture/poolSize';
+import { SliceWorkerPool } from '../../capture/SliceWorkerPool';
 import { type GradientDescription, paintGradient } from '../gradient';
 import type { CaptureReply, CaptureRequest } from './captureMessages';
 
-/** Renders a gradient as a complete PNG file of `round(css size × ratio)` device pixels. */
+/**
+ * Renders a gradient as a complete PNG file of `round(css size × ratio)` device pixels;
+ * `signal` tells a renderer that can stop its work that nobody wants the picture any more.
+ */
 export type RenderGradientPng = (
   g: GradientDescription,
   cssWidth: number,
   cssHeight: number,
   ratio: number,
+  signal?: AbortSignal,
 ) => Promise<Uint8Array>;
 
 export function pictureSize(
@@ -78,9 +86,7 @@ export function createRenderer({ startWorker, renderOnPage }: RendererOptions): 
 
   return (g, cssWidth, cssHeight, ratio) => {
     const { width, height } = pictureSize(cssWidth, cssHeight, ratio);
-    if (!(width > 0 && height > 0)) {
-      return Promise.reject(new RangeError(`No pixels to capture: ${width}×${height}`));
-    }
+    if (!(width > 0 && height > 0)) return noPixels(width, height);
     if (!worker && !workerUnusable) {
       try {
         worker = start();
@@ -96,6 +102,26 @@ export function createRenderer({ startWorker, renderOnPage }: RendererOptions): 
       pending.set(id, { resolve, reject });
       running.postMessage({ id, description: g, width, height });
     });
+  };
+}
+
+function noPixels(width: number, height: number): Promise<never> {
+  return Promise.reject(new RangeError(`No pixels to capture: ${width}×${height}`));
+}
+
+/**
+ * The app's own painter and encoder in a pool of slice workers: exact, dithered, RGB, and
+ * deflated by the browser's zlib. Where the workers cannot start, the picture is drawn on the page.
+ */
+export function createOwnRenderer(
+  pool: Pick<SliceWorkerPool, 'run' | 'size' | 'unusable'>,
+  onPage: RendererOptions['renderOnPage'],
+): RenderGradientPng {
+  return (g, cssWidth, cssHeight, ratio, signal) => {
+    const { width, height } = pictureSize(cssWidth, cssHeight, ratio);
+    if (!(width > 0 && height > 0)) return noPixels(width, height);
+    if (pool.unusable) return onPage(g, width, height);
+    return encodeGradientPng(pool, g, width, height, signal);
   };
 }
 
@@ -123,9 +149,27 @@ function canUseWorker(): boolean {
   );
 }
 
-export const renderGradientPng: RenderGradientPng = createRenderer({
-  startWorker: canUseWorker()
-    ? () => new Worker(new URL('./capture.worker.ts', import.meta.url), { type: 'module' })
-    : null,
-  renderOnPage,
-});
+/** The slice workers of the app's own encoder, one per core up to four. */
+export function createSlicePool(size = poolSize(navigator.hardwareConcurrency)): SliceWorkerPool {
+  return new SliceWorkerPool({
+    start: () => new Worker(new URL('../../capture/slice.worker.ts', import.meta.url), { type: 'module' }),
+    size,
+  });
+}
+
+/** Today's canvas path: the browser's gradient and PNG encoder in one worker. */
+export function createCanvasRenderer(): RenderGradientPng {
+  return createRenderer({
+    startWorker: canUseWorker()
+      ? () => new Worker(new URL('./capture.worker.ts', import.meta.url), { type: 'module' })
+      : null,
+    renderOnPage,
+  });
+}
+
+// Without CompressionStream (Safari before 16.4, Firefox before 113) the canvas path stays:
+// https://developer.mozilla.org/en-US/docs/Web/API/CompressionStream#browser_compatibility
+export const renderGradientPng: RenderGradientPng =
+  typeof Worker !== 'undefined' && canDeflate()
+    ? createOwnRenderer(createSlicePool(), renderOnPage)
+    : createCanvasRenderer();

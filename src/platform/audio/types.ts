@@ -18,7 +18,8 @@ export interface AudioCache {
   /**
    * Plays `fileName` from `assets/` once, from its beginning, through a new player.
    * Must be called inside the user's press: the media element is made there, so a
-   * browser that wants a gesture still counts it when playback follows the fetch.
+   * browser that wants a gesture still counts it when playback follows the fetch
+   * (https://developer.mozilla.org/en-US/docs/Web/Media/Guides/Autoplay).
    * Completes with the player once playback has begun; rejects when it cannot.
    */
   play(fileName: string, volume: number): Promise<AudioPlayer>;

@@ -28,7 +28,8 @@ export interface WebAudioOptions {
   cancelFrame?: (handle: number) => void;
 }
 
-// Safari plays no Ogg: every Ogg sound ships with an AAC twin beside it.
+// Safari plays no Ogg (it decodes Vorbis only inside WebM): every Ogg sound ships with an
+// AAC twin beside it. https://caniuse.com/ogg-vorbis
 function candidates(fileName: string): { file: string; type: string }[] {
   if (!fileName.endsWith('.ogg')) return [{ file: fileName, type: '' }];
   return [
@@ -72,6 +73,7 @@ export class WebAudioCache implements AudioCache {
     element.volume = volume;
     // Asked now, inside the press, with no source yet: the play stays pending until
     // the source is set, and iOS counts this tap for it however long the fetch takes.
+    // https://webkit.org/blog/6784/new-video-policies-for-ios/
     const early = askToPlay(element);
     const start = async (): Promise<AudioPlayer> => {
       element.src = await this.urlFor(fileName, element);

@@ -52,7 +52,8 @@ export class WebGallerySaver implements GallerySaver {
     const bytes = png as Uint8Array<ArrayBuffer>;
     if (this.appleMobile) {
       const data = { files: [new File([bytes], name, { type: 'image/png' })] };
-      // Reached before any await, so the share keeps the press's user activation.
+      // Reached before any await, so the share keeps the press's user activation:
+      // https://developer.mozilla.org/en-US/docs/Web/API/Navigator/share#security
       if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) return this.share(data);
     }
     return this.download(new Blob([bytes], { type: 'image/png' }), name);

@@ -39,22 +39,22 @@ function brokenStorage(): Storage {
 const fixed = (storage: Storage) => () => storage;
 
 describe('WebPreferences', () => {
-  it.each<[string, () => Storage, boolean | undefined, boolean]>([
-    ['"true"', fixed(memoryStorage({ isInitApp: 'true' })), true, false],
-    ['"false"', fixed(memoryStorage({ isInitApp: 'false' })), false, false],
-    ['other text', fixed(memoryStorage({ isInitApp: 'TRUE' })), undefined, false],
-    ['an empty string', fixed(memoryStorage({ isInitApp: '' })), undefined, false],
-    ['a missing key', fixed(memoryStorage({ other: 'true' })), undefined, false],
-    ['a getItem that throws', fixed(brokenStorage()), undefined, true],
+  it.each<[string, boolean | undefined, boolean, () => Storage]>([
+    ['"true"', true, false, fixed(memoryStorage({ isInitApp: 'true' }))],
+    ['"false"', false, false, fixed(memoryStorage({ isInitApp: 'false' }))],
+    ['other text', undefined, false, fixed(memoryStorage({ isInitApp: 'TRUE' }))],
+    ['an empty string', undefined, false, fixed(memoryStorage({ isInitApp: '' }))],
+    ['a missing key', undefined, false, fixed(memoryStorage({ other: 'true' }))],
+    ['a getItem that throws', undefined, true, fixed(brokenStorage())],
     [
       'a store that cannot be reached',
+      undefined,
+      true,
       () => {
         throw insecure();
       },
-      undefined,
-      true,
     ],
-  ])('reads %s as %s (error reported: %s)', async (_, storage, expected, reported) => {
+  ])('reads %s as %s (error reported: %s)', async (_, expected, reported, storage) => {
     const log = createFakeErrorLog();
     const prefs = new WebPreferences(log, storage);
     await expect(prefs.getBool('isInitApp')).resolves.toBe(expected);

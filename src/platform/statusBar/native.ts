@@ -12,7 +12,7 @@ export const SAFE_AREA_TOP = '--safe-area-top';
  * The web view is laid out under a transparent bar with light icons, as the web app is
  * on iOS. `viewport-fit=cover` (from the web form) lets `env(safe-area-inset-*)` reach
  * the page. Web views before Chromium 140 report no safe area on Android, so there the
- * top inset is raised to the bar's measured height.
+ * top inset is raised to the bar's measured height: https://issues.chromium.org/issues/40699457
  */
 export class NativeStatusBar implements StatusBar {
   constructor(

@@ -1,0 +1,37 @@
+import { createServer } from 'node:net';
+import { type test as base, expect } from '@playwright/test';
+import type { EngineApp } from './EngineApp';
+import type { Flow } from './flows';
+
+export { expect };
+
+/** A port nobody listens on right now, for a driver that must be told one. */
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => ok(port));
+    });
+  });
+}
+
+/**
+ * Runs every flow in one engine family: `open` gives a fresh app per flow. A flow fails on
+ * any page error or console.error, as the Chromium tests do.
+ */
+export function runFlows(
+  engine: string,
+  flows: Flow[],
+  test: ReturnType<typeof base.extend<{ app: EngineApp }>>,
+): void {
+  test.describe(engine, () => {
+    for (const flow of flows) {
+      test(flow.name, async ({ app }) => {
+        await flow.run(app);
+        expect(await app.errors(), 'errors on the page').toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,29 @@
+import { test as base } from '@playwright/test';
+import type { Browser } from 'puppeteer-core';
+import type { EngineApp } from './EngineApp';
+import { runFlows } from './engineTest';
+import { findFirefox } from './findEngines';
+import { launchFirefox, openFirefoxApp } from './firefox';
+import { FLOWS } from './flows';
+
+const firefoxPath = findFirefox();
+
+const test = base.extend<{ app: EngineApp }, { firefox: Browser }>({
+  firefox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from it.
+    async ({}, use) => {
+      const browser = await launchFirefox(firefoxPath!);
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ firefox, baseURL }, use) => {
+    const app = await openFirefoxApp(firefox, baseURL!);
+    await use(app);
+    await app.close();
+  },
+});
+
+test.skip(!firefoxPath, 'Firefox not found');
+runFlows('Firefox', FLOWS, test);

@@ -1,0 +1,211 @@
+import { expect } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { CONTENT_SECURITY_POLICY } from '../../contentSecurityPolicy.ts';
+import { E2E_BUILD } from '../support/serviceWorker';
+import { serveDirectory } from '../support/staticServer';
+import type { EngineApp } from './EngineApp';
+import * as q from './pageQueries';
+
+/**
+ * The flows every engine runs, written against EngineApp alone. A new flow is one more
+ * entry here; each engine's test file runs them all.
+ */
+export interface Flow {
+  name: string;
+  run(app: EngineApp): Promise<void>;
+}
+
+const TIMEOUT = 10_000;
+
+/** Polls the page until `fn` returns something truthy; a wait for a state, not a sleep. */
+async function until<A extends unknown[], R>(
+  app: EngineApp,
+  what: string,
+  fn: (...args: A) => R,
+  ...args: A
+): Promise<NonNullable<Awaited<R>>> {
+  let last: Awaited<R> | undefined;
+  try {
+    await expect
+      .poll(
+        async () => {
+          last = await app.run(fn, ...args);
+          return !!last;
+        },
+        { timeout: TIMEOUT },
+      )
+      .toBe(true);
+  } catch {
+    throw new Error(`${app.engine}: no ${what} within ${TIMEOUT} ms; ${await app.run(q.situation)}`);
+  }
+  return last!;
+}
+
+/**
+ * A finger tap on the control once it is reachable and has stayed in one place between two
+ * looks (the way a user waits to see it), so that no flow depends on a tap during a transition.
+ */
+async function tap(app: EngineApp, target: q.Target): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  let previous = '';
+  for (;;) {
+    const point = await until(app, `reachable ${JSON.stringify(target)}`, q.reachable, target);
+    if (JSON.stringify(point) === previous) return app.tap(...point);
+    if (Date.now() > deadline) throw new Error(`${app.engine}: ${JSON.stringify(target)} never held still`);
+    previous = JSON.stringify(point);
+  }
+}
+
+async function settled(app: EngineApp): Promise<void> {
+  await until(app, 'one settled wallpaper screen', q.wallpaperSettled);
+}
+
+/** Taps `target` on the wallpaper screen and waits for its replacement to settle. */
+async function replaceBy(app: EngineApp, ...targets: q.Target[]): Promise<void> {
+  const before = await app.run(q.wallpaperId);
+  for (const target of targets) await tap(app, target);
+  await until(app, 'a new wallpaper screen', q.replacedSince, before);
+  await settled(app);
+}
+
+const onWallpaper = (label: string): q.Target => ({ route: 'wallpaper', label });
+
+async function start(app: EngineApp, flag: 'false' | null = 'false', url?: string) {
+  await app.open({ flag, url });
+  await settled(app);
+}
+
+function decode(base64: string): PNG {
+  return PNG.sync.read(Buffer.from(base64, 'base64'), { checkCRC: true });
+}
+
+export const FLOWS: Flow[] = [
+  {
+    name: 'start: the wallpaper screen settles over the home screen with its title and two colours',
+    async run(app) {
+      await start(app);
+      expect(await app.run(q.routes)).toEqual(['first', 'wallpaper']);
+      expect(await app.run(q.visibleText, 'Tintara')).toBe(true);
+      expect((await app.run(q.canvas)).colors).toHaveLength(2);
+    },
+  },
+  {
+    name: 'welcome flow: four pages, consent, completing stores false and leaves the wallpaper screen',
+    async run(app) {
+      await app.open({ flag: null });
+      await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
+      for (const index of [0, 1]) {
+        await until(app, `welcome page ${index}`, q.welcomeOn, index);
+        await tap(app, { route: 'welcome', label: 'Next' });
+      }
+      await until(app, 'welcome page 2', q.welcomeOn, 2);
+      await tap(app, { route: 'welcome', text: '同意并继续' });
+      await until(app, 'welcome page 3', q.welcomeOn, 3);
+      expect(await app.run(q.visibleText, '开始使用')).toBe(true);
+      await tap(app, { route: 'welcome', label: 'Next' });
+      await until(app, 'the welcome screen gone', q.routeShown, 'welcome', false);
+      expect(await app.run(() => localStorage.getItem('isInitApp'))).toBe('false');
+      await settled(app);
+    },
+  },
+  {
+    name: 'random: a tap replaces the screen with two new colours',
+    async run(app) {
+      await start(app);
+      const before = await app.run(q.canvas);
+      await replaceBy(app, onWallpaper('Random colours'));
+      const after = await app.run(q.canvas);
+      expect(after.colors).toHaveLength(2);
+      expect(after.colors).not.toEqual(before.colors);
+    },
+  },
+  {
+    name: 'rainbow: eight colours, renewed by a second tap',
+    async run(app) {
+      await start(app);
+      await replaceBy(app, onWallpaper('Rainbow'));
+      const first = (await app.run(q.canvas)).colors;
+      expect(first).toHaveLength(8);
+      await replaceBy(app, onWallpaper('Rainbow'));
+      const second = (await app.run(q.canvas)).colors;
+      expect(second).toHaveLength(8);
+      expect(second).not.toEqual(first);
+    },
+  },
+  {
+    name: 'direction: the list opens and 左-右 gives a horizontal gradient',
+    async run(app) {
+      await start(app);
+      await replaceBy(app, onWallpaper('Gradient direction'), { route: 'directions', text: '左-右' });
+      expect((await app.run(q.canvas)).css).toMatch(/^linear-gradient\(90deg, /);
+    },
+  },
+  {
+    name: 'menu and sheet: the menu lists its items; 渐变壁纸 opens the sheet; the back key closes it',
+    async run(app) {
+      await start(app);
+      await tap(app, onWallpaper('Show menu'));
+      expect(await until(app, 'the menu', q.menuItems)).toBe('渐变壁纸,关于');
+      await tap(app, { text: '渐变壁纸' });
+      await until(app, 'the sheet', q.routeShown, 'wallpaper-sheet', true);
+      await app.run(() => history.back());
+      await until(app, 'the sheet gone', q.routeShown, 'wallpaper-sheet', false);
+      await settled(app);
+    },
+  },
+  {
+    name: 'About: opened from the menu, its back arrow returns to the same wallpaper screen',
+    async run(app) {
+      await start(app);
+      const id = await app.run(q.wallpaperId);
+      await tap(app, onWallpaper('Show menu'));
+      await tap(app, { text: '关于' });
+      await until(app, 'the About screen', q.routeShown, 'about', true);
+      await tap(app, { route: 'about', label: 'Back' });
+      await until(app, 'About gone', q.routeShown, 'about', false);
+      await settled(app);
+      expect(await app.run(q.wallpaperId)).toBe(id);
+    },
+  },
+  {
+    name: 'save: 已保存, and the PNG has the canvas size at the pixel ratio and its colours at the ends',
+    async run(app) {
+      await start(app);
+      const shown = await app.run(q.canvas);
+      await tap(app, onWallpaper('Save'));
+      await until(app, '已保存', q.statusIs, '已保存');
+      const [picture] = await until(app, 'the saved picture', q.savedPictures, 1);
+      expect(picture!.name).toMatch(/^Tintara-\d{8}-\d{6}-\d{3}\.png$/);
+      const png = decode(picture!.base64);
+      expect([png.width, png.height]).toEqual([
+        Math.round(shown.width * shown.ratio),
+        Math.round(shown.height * shown.ratio),
+      ]);
+      // Top-left to bottom-right: the corners hold the two colours.
+      const at = (x: number, y: number) => [
+        ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
+      ];
+      const near = (a: number[], b: number[]) => Math.max(...a.map((c, i) => Math.abs(c - b[i]!)));
+      expect(near(at(0, 0), shown.colors[0]!)).toBeLessThanOrEqual(2);
+      expect(near(at(png.width - 1, png.height - 1), shown.colors[1]!)).toBeLessThanOrEqual(2);
+    },
+  },
+  {
+    name: 'offline: after one visit the app starts and works with its server stopped',
+    async run(app) {
+      const server = await serveDirectory(E2E_BUILD, {
+        headers: { 'content-security-policy': CONTENT_SECURITY_POLICY },
+      });
+      try {
+        await start(app, 'false', server.url);
+        await until(app, 'a controlling service worker', q.controlled);
+      } finally {
+        await server.close();
+      }
+      await app.reload();
+      await settled(app);
+      await replaceBy(app, onWallpaper('Rainbow'));
+      expect((await app.run(q.canvas)).colors).toHaveLength(8);
+    },
+  },
+];
