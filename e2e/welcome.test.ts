@@ -101,7 +101,8 @@ test.describe('welcome pages', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.addInitScript(() => localStorage.removeItem('isInitApp'));
     await page.goto('/');
-    await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+    // The page's markup is there before any script: wait for the app itself.
+    await appStarted(page);
     await page.clock.runFor(1);
     await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
     await page.clock.runFor(1100);
