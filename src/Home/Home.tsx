@@ -3,8 +3,9 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { cssLinearGradient } from '../model/gradient';
+import type { GradientDescription } from '../model/gradient';
 import { useAppRoutes } from '../shared/appRoutes';
+import { GradientBox, type GradientPainter } from '../shared/GradientBox';
 import { MENU_ITEMS, TitleHeroes } from '../shared/TitleHeroes';
 import { usePlatform } from '../shared/usePlatform';
 import { Alignment } from '../toolkit/Alignment';
@@ -15,7 +16,6 @@ import { onAnyColour } from '../toolkit/legibility';
 import { PopupMenuButton } from '../toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from '../toolkit/RouteContext';
 import { screenSize } from '../toolkit/screenSize';
-import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
 import { useHydrating } from '../toolkit/useHydrating';
 import { _HomeState } from './_HomeState';
 import { FIRST_BACKGROUND, firstColor, type HomeColors } from './firstColors';
@@ -47,12 +47,8 @@ function shownBesidesBackground(s: _HomeState): string {
   return [s.topLeftFrom, s.soundStopped, s.sliderValue, s.positionMillis, s.lengthMillis].join();
 }
 
-function homeBackground(state: _HomeState, size: BoxSize): string {
-  return cssLinearGradient(
-    { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] },
-    size.width,
-    size.height,
-  );
+function homeGradient(state: _HomeState): GradientDescription {
+  return { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] };
 }
 
 /**
@@ -68,10 +64,7 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(bodyRef, screenSize());
-  const sizeRef = useRef(size);
-  sizeRef.current = size;
+  const painter = useRef<GradientPainter>(null);
   const rendered = useRef('');
   // While covered the controller keeps its timeline but asks for no frames. A frame of the
   // cross-fade only moves the background, so it is painted straight onto the element; the
@@ -82,8 +75,7 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
         () => {
           if (coveredRef.current) return;
           if (shownBesidesBackground(state) !== rendered.current) rebuild();
-          else if (bodyRef.current)
-            bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
+          else painter.current?.paint(homeGradient(state));
         },
         platform,
         undefined,
@@ -111,9 +103,8 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
     if (!covered) rebuild();
   }, [covered]);
 
-  // The prerendered frame paints the page's first colours at the screen's diagonal; the same
-  // colours and angle as the state's, so the switch after hydration shows nothing.
-  const background = hydrating ? FIRST_BACKGROUND : homeBackground(state, size);
+  // While hydrating, the prerendered frame's paint stays: the page's first colours at the
+  // screen's diagonal, the same colours and angle as the state's, so the switch shows nothing.
   const fabColor = hydrating ? firstColor('topLeftFrom') : argbToCss(state.topLeftFrom);
 
   const onMenu = (value: number) => {
@@ -123,10 +114,12 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
   };
 
   return (
-    <Box
-      ref={bodyRef}
+    <GradientBox
+      painter={painter}
+      gradient={homeGradient(state)}
+      guess={screenSize()}
+      placeholder={hydrating ? FIRST_BACKGROUND : undefined}
       sx={{ position: 'absolute', inset: 0, ...onAnyColour }}
-      style={{ backgroundImage: background }}
     >
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'var(--safe-area-top)' }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
@@ -168,6 +161,6 @@ export function HomePage({ firstColors = null }: { firstColors?: HomeColors | nu
       >
         {state.soundStopped ? <PlayArrow /> : <Stop />}
       </Fab>
-    </Box>
+    </GradientBox>
   );
 }

@@ -15,7 +15,8 @@ const NOTHING_TO_MEASURE: RefObject<HTMLDivElement | null> = { current: null };
  * box's width and height, so a box without them would paint the wrong angle.
  *
  * `size`: where the caller measures the box itself (it needs the size for more than this);
- * otherwise the box measures itself, starting from the `guess`.
+ * otherwise the box measures itself, starting from the `guess`. `placeholder`: a CSS image
+ * shown instead, such as the one a prerendered frame was painted with while it hydrates.
  */
 export function GradientBox({
   gradient,
@@ -23,6 +24,7 @@ export function GradientBox({
   guess = { width: 0, height: 0 },
   boxRef,
   painter,
+  placeholder,
   style,
   ...box
 }: Omit<BoxProps, 'ref'> & {
@@ -31,6 +33,7 @@ export function GradientBox({
   guess?: BoxSize;
   boxRef?: RefObject<HTMLDivElement | null>;
   painter?: Ref<GradientPainter>;
+  placeholder?: string;
 }) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = boxRef ?? ownRef;
@@ -53,7 +56,10 @@ export function GradientBox({
     <Box
       ref={ref}
       {...box}
-      style={{ ...style, backgroundImage: cssLinearGradient(gradient, shown.width, shown.height) }}
+      style={{
+        ...style,
+        backgroundImage: placeholder ?? cssLinearGradient(gradient, shown.width, shown.height),
+      }}
     />
   );
 }
