@@ -18,6 +18,6 @@ export const serverSupport = () => load('e2e/support/staticServer.ts');
 
 /** `{ exactColorAt, bandEdges, largestError }`: the exact maths and the picture's measures. */
 export const pictureSupport = async () => ({
-  ...(await load('src/capture/exactColorAt.ts')),
-  ...(await load('src/capture/pictureFidelity.ts')),
+  ...(await load('src/capture/shared/exactColorAt.ts')),
+  ...(await load('src/capture/shared/pictureFidelity.ts')),
 });
