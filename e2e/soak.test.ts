@@ -52,7 +52,9 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
   await page.clock.runFor(1000);
   await expect(wallpaper(page)).toBeVisible();
   await button(page, 'Random colours').click();
-  await page.clock.runFor(5000);
+  // Past the capture workers' idle end (10 s after the screen's picture is prepared): both
+  // counts are then taken with the app at rest, a minute's steps apart alike.
+  await page.clock.runFor(15_000);
   const baseline = await page.evaluate(() => window.liveTimers());
 
   for (let minute = 0; minute < 60; minute++) {
