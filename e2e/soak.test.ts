@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 declare global {
   interface Window {
     liveTimers: () => number;
+    liveWorkers: () => number;
   }
 }
 
@@ -42,6 +43,19 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
       stop(id);
     };
     window.liveTimers = () => live.size;
+    const workers = new Set<Worker>();
+    const Started = window.Worker;
+    window.Worker = class extends Started {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        workers.add(this);
+      }
+      override terminate(): void {
+        workers.delete(this);
+        super.terminate();
+      }
+    };
+    window.liveWorkers = () => workers.size;
   });
 
   await page.getByRole('button', { name: 'Play' }).click();
@@ -52,10 +66,24 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
   await page.clock.runFor(1000);
   await expect(wallpaper(page)).toBeVisible();
   await button(page, 'Random colours').click();
-  // Past the capture workers' idle end (10 s after the screen's picture is prepared): both
-  // counts are then taken with the app at rest, a minute's steps apart alike.
-  await page.clock.runFor(15_000);
-  const baseline = await page.evaluate(() => window.liveTimers());
+  /**
+   * The live timers once the app is at rest: the capture workers prepare a screen's picture in
+   * real time and end 10 s of page clock after their last answer, so the clock runs on until
+   * none is left.
+   */
+  const atRest = async () => {
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(11_000);
+          return page.evaluate(() => window.liveWorkers());
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
+    return page.evaluate(() => window.liveTimers());
+  };
+  const baseline = await atRest();
 
   for (let minute = 0; minute < 60; minute++) {
     await button(page, minute % 3 === 2 ? 'Rainbow' : 'Random colours').click();
@@ -63,7 +91,7 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
   }
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
   await wallpaperSettled(page);
-  expect(await page.evaluate(() => window.liveTimers())).toBe(baseline);
+  expect(await atRest()).toBe(baseline);
   // The sound's state survived beneath: the covered home screen still shows Stop.
   await expect(page.getByRole('button', { name: 'Stop', includeHidden: true })).toHaveCount(1);
 });
