@@ -30,6 +30,7 @@ import { useNavigator, useRoute, useRouteInfo } from './toolkit/RouteContext';
 import { SnackBarHost, useSnackBarLift } from './toolkit/SnackBarHost';
 import { devicePixelRatio, screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
+import { whenIdle } from './toolkit/whenIdle';
 
 export interface ScreenShotPageProps {
   gradientBegin: Alignment;
@@ -72,6 +73,8 @@ export class _ScreenShotState {
   private wiring: Wiring | null = null;
   private pendingChange: ReturnType<typeof setTimeout> | null = null;
   private directionSheet: Route | null = null;
+  /** The next random screen, built ahead at idle so that a tap only starts its fade. */
+  private next: { route: Route; begin: Alignment; end: Alignment } | null = null;
   readonly firstRun = new FirstRunCheck();
   /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
   readonly picture = new PreparedPicture();
@@ -114,7 +117,18 @@ export class _ScreenShotState {
     }
   }
 
+  /** Builds the screen a tap on "Random colours" shows, once the page is idle. */
+  prepareNext(): void {
+    whenIdle(() => {
+      const w = this.wiring;
+      if (!w || this.next || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+      const { alignmentStart: begin, alignmentEnd: end } = w.model;
+      this.next = { route: w.navigator.prepare(wallpaperRoute(begin, end, false)), begin, end };
+    });
+  }
+
   dispose(): void {
+    this.dropNext();
     this.cancelPendingChange();
     this.firstRun.dispose();
     this.picture.dispose();
@@ -203,7 +217,19 @@ export class _ScreenShotState {
   private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
     const w = this.wiring;
     if (!w) return;
+    const next = this.next;
+    if (next && !rainbow && next.begin === begin && next.end === end) {
+      this.next = null;
+      if (w.navigator.replace(w.route, next.route)) return;
+      w.navigator.discard(next.route);
+    }
+    this.dropNext();
     w.navigator.replace(w.route, wallpaperRoute(begin, end, rainbow));
+  }
+
+  private dropNext(): void {
+    if (this.next) this.wiring?.navigator.discard(this.next.route);
+    this.next = null;
   }
 
   private cancelPendingChange(): void {
@@ -269,15 +295,22 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
     height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
   });
 
+  // A screen built ahead starts its work once it is shown.
+  const prepared = status === 'prepared';
   useEffect(() => {
+    if (prepared) return;
     state.initState({ model, navigator, route, platform });
     return () => state.dispose();
-  }, [state, model, navigator, route, platform]);
+  }, [state, model, navigator, route, platform, prepared]);
 
   // Once the fade has settled, and again after a resize or rotation.
   useEffect(() => {
     if (status === 'active') state.preparePicture(canvasSize);
   }, [state, status, canvasSize]);
+
+  useEffect(() => {
+    if (status === 'active') state.prepareNext();
+  }, [state, status]);
 
   useEffect(() => {
     if (status === 'active') fetchScreensAhead();
