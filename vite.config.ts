@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts';
 
 /**
  * What every built page opens with: the policy, in the page itself so that it holds however
- * the files are served; the Trusted Types policy; the offline worker's registration.
+ * the files are served; the Trusted Types policy; the home screen's first colours; the
+ * offline worker's registration.
  */
 function pageHead(): Plugin {
   let base = '/';
@@ -16,15 +17,106 @@ function pageHead(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    // Right after the charset, which must open the head; before every script.
+    // The policy right after the charset, which must open the head, before every script.
     transformIndexHtml: (html) =>
-      html.replace(
-        /<meta charset="UTF-8" \/>/,
-        (charset) =>
-          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />` +
-          `\n    <script src="${base}trusted-types.js"></script>` +
-          `\n    <script src="${base}registerServiceWorker.js" defer></script>`,
-      ),
+      html
+        .replace(
+          /<meta charset="UTF-8" \/>/,
+          (charset) =>
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />` +
+            `\n    <script src="${base}trusted-types.js"></script>` +
+            `\n    <script src="${base}registerServiceWorker.js" defer></script>`,
+        )
+        // After the status bar's colour, which it sets to the first frame's.
+        .replace(
+          /<meta name="theme-color" [^>]*>/,
+          (themeColor) => `${themeColor}\n    <script src="${base}firstColors.js"></script>`,
+        ),
+  };
+}
+
+/** What src/firstFrame.tsx exports (its JSX is outside this config's type check). */
+interface FirstFrameModule {
+  renderFirstFrame(): { html: string; styles: string };
+}
+
+/** The fonts the first frame shows: fetched with the page, so that they are in time for it. */
+const FIRST_FRAME_FONTS = ['roboto-latin-400-normal.woff2', 'roboto-latin-300-normal.woff2'];
+
+/**
+ * The page's module and the chunks it imports once the first frame is painted (src/main.tsx), with
+ * theirs: fetched with the page, but evaluated only when imported.
+ */
+function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined): string[] {
+  const chunk = (name: string) => {
+    const file = bundle[name];
+    return file?.type === 'chunk' ? file : undefined;
+  };
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const dependency of chunk(name)?.imports ?? []) visit(dependency);
+  };
+  if (!entry) throw new Error('first frame: the page has no module');
+  visit(entry);
+  for (const name of chunk(entry)?.dynamicImports ?? []) visit(name);
+  return [...found];
+}
+
+/**
+ * The first frame in the page: the app's start page gets the home screen's markup and
+ * styles, rendered from the same components the browser hydrates, so the screen shows
+ * before any script has run. Rendered while the page is written, before the offline
+ * worker's precache list is made, so that list has the page as served.
+ */
+function firstFrame(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html, ctx) => {
+        if (ctx.path !== '/index.html') return html;
+        const { module } = await runnerImport<FirstFrameModule>('/src/firstFrame.tsx', {
+          configFile: false,
+          root: import.meta.dirname,
+          base,
+          logLevel: 'error',
+        });
+        const frame = module.renderFirstFrame();
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter((file) => file.type === 'asset' && FIRST_FRAME_FONTS.some((f) => file.names.includes(f)))
+          .map(
+            (file) =>
+              `\n    <link rel="preload" href="${base}${file.fileName}" as="font" type="font/woff2" crossorigin />`,
+          );
+        if (fonts.length !== FIRST_FRAME_FONTS.length) throw new Error('first frame: a font is missing');
+        const modules = startModules(ctx.bundle ?? {}, ctx.chunk?.fileName).map(
+          // Low: after what the first frame needs, which is all it waits for.
+          (file) =>
+            `\n    <link rel="modulepreload" crossorigin href="${base}${file}" fetchpriority="low" />`,
+        );
+        const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map(
+          ([, href]) => `\n    <link rel="preload" href="${href}" as="style" crossorigin />`,
+        );
+        const scripts = [...html.matchAll(/<script src="([^"]+)"><\/script>/g)].map(
+          ([, src]) => `\n    <link rel="preload" href="${src}" as="script" />`,
+        );
+        if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root');
+        // Every request of the start asked for at once, right after the policy: each blocking
+        // script would otherwise hold the requests behind it back until it has run.
+        const requests = [...scripts, ...styles, ...fonts, ...modules].join('');
+        return html
+          .replace(/<meta http-equiv="Content-Security-Policy" [^>]*>/, (policy) => `${policy}${requests}`)
+          .replace('</head>', `  ${frame.styles}\n  </head>`)
+          .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
+      },
+    },
   };
 }
 
@@ -39,6 +131,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pageHead(),
+    firstFrame(),
     VitePWA({
       // No skipWaiting: a new worker waits until every window of the app has closed, so a
       // running app never has its files swapped under it; the next launch runs the new one.

@@ -62,14 +62,14 @@ export async function startBench({ browser, url }) {
     const fcp = median(runs.map((r) => r.fcp));
     const settled = median(runs.map((r) => r.settledAt));
     const after = median(runs.map((r) => r.settledAt - r.fcp));
-    const goal = kind === 'cold' ? '< 2500' : '< 1000';
+    const fade = median(runs.map((r) => r.settledAt - r.fadeAt));
     return [
       {
         area: 'start',
         figure: `${kind}: first paint of the home gradient (4× CPU)`,
         value: fcp,
         unit: 'ms',
-        goal,
+        goal: '≤ 300',
         samples: runs.map((r) => r.fcp),
       },
       {
@@ -86,6 +86,14 @@ export async function startBench({ browser, url }) {
         unit: 'ms',
         goal: '≤ 500',
         samples: runs.map((r) => r.settledAt - r.fcp),
+      },
+      {
+        area: 'start',
+        figure: `${kind}: wallpaper screen in, to settled (its fade is 450 ms)`,
+        value: fade,
+        unit: 'ms',
+        goal: '≤ 500',
+        samples: runs.map((r) => r.settledAt - r.fadeAt),
       },
     ];
   };

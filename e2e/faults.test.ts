@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, openApp, replacedBy, wallpaper } from './support/app';
+import { appStarted, button, openApp, replacedBy, wallpaper } from './support/app';
 import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
 import { fakePermission, openWelcome, storedFlag, welcome } from './support/welcome';
@@ -85,7 +85,8 @@ test.describe('the stored first-run flag', () => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto('/');
-      await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+      // The page's markup is there before any script: wait for the app itself.
+      await appStarted(page);
       await page.clock.runFor(1);
       await expect(wallpaper(page).getByRole('button', { name: 'Save' })).toBeVisible();
       await page.clock.runFor(2000);

@@ -1,4 +1,4 @@
-import { openApp, wallpaperSettled } from './support/app';
+import { appStarted, openApp, wallpaperSettled } from './support/app';
 import { expect, test } from './support/test';
 
 declare global {
@@ -20,6 +20,7 @@ test('an idle wallpaper screen asks for frames only for its button animations', 
     };
   });
   await openApp(page, { settle: false });
+  await appStarted(page);
   await page.clock.runFor(2000);
   await wallpaperSettled(page);
   await expect(page.locator('[data-route="wallpaper"] [data-animation] svg')).toHaveCount(3);
@@ -41,6 +42,7 @@ test('during a replacement only the entering screen’s buttons animate', async 
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await openApp(page, { settle: false });
+  await appStarted(page);
   await page.clock.runFor(2000);
   await wallpaperSettled(page);
   await page.getByRole('button', { name: 'Random colours' }).click();

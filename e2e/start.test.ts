@@ -1,4 +1,4 @@
-import { openApp, wallpaper } from './support/app';
+import { appStarted, openApp, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 
 test('the app opens with its title and no page error', async ({ page }) => {
@@ -9,12 +9,22 @@ test('the app opens with its title and no page error', async ({ page }) => {
 });
 
 test('the wallpaper screen fades in over the home screen, the title flying into place', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('isInitApp', 'false');
+    // A flight runs on the compositor's clock, not the page's, and lasts 450 ms: one polled from
+    // here can land before the first look on a loaded machine, so the page notes each take-off.
+    const flights: string[] = [];
+    Object.assign(window, { flights });
+    document.addEventListener('animationstart', (e) => {
+      if (e.pseudoElement.startsWith('::view-transition-group(')) flights.push(e.pseudoElement);
+    });
+  });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
   const home = page.locator('[data-route="first"]');
   await expect(home.getByText('主页')).toBeVisible();
+  await appStarted(page);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(0);
 
   // The start-up push fires at the first opportunity; the shared elements fly with it. The
@@ -26,16 +36,7 @@ test('the wallpaper screen fades in over the home screen, the title flying into 
   await page.clock.runFor(1);
   await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
   await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          document.documentElement
-            .getAnimations({ subtree: true })
-            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement)
-            .filter((p) => p?.startsWith('::view-transition-group(')),
-        ),
-      { intervals: [10], timeout: 2000 },
-    )
+    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights), { timeout: 2000 })
     .toEqual(expect.arrayContaining(['::view-transition-group(title)', '::view-transition-group(title2)']));
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 

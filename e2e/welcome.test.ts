@@ -1,4 +1,4 @@
-import { button, openApp, pressBack, wallpaper } from './support/app';
+import { appStarted, button, openApp, pressBack, wallpaper } from './support/app';
 import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
 import {
@@ -26,7 +26,7 @@ test.describe('first-run check', () => {
       await page.goto('/');
       // Time moves only once each step has really happened, however slow the machine: the
       // home screen up, then its start-up push of the wallpaper screen, whose check sets the 1 s.
-      await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+      await appStarted(page);
       await page.clock.runFor(1);
       await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
       await page.clock.runFor(900);
@@ -60,6 +60,7 @@ test.describe('first-run check', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.addInitScript(() => localStorage.removeItem('isInitApp'));
     await page.goto('/');
+    await appStarted(page);
     await page.clock.runFor(600);
     for (let i = 0; i < 3; i++) {
       await page.getByRole('button', { name: 'Random colours' }).last().click();
@@ -100,7 +101,8 @@ test.describe('welcome pages', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.addInitScript(() => localStorage.removeItem('isInitApp'));
     await page.goto('/');
-    await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+    // The page's markup is there before any script: wait for the app itself.
+    await appStarted(page);
     await page.clock.runFor(1);
     await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
     await page.clock.runFor(1100);

@@ -4,6 +4,7 @@ import Stop from '@mui/icons-material/Stop';
 import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { _HomeState } from './Home/_HomeState';
+import { FIRST_BACKGROUND, firstColor, type HomeColors } from './Home/firstColors';
 import { formatMillis } from './Home/time';
 import { usePlatform } from './platform/Platform';
 import { pushAbout } from './routes';
@@ -19,6 +20,7 @@ import { PopupMenuButton } from './toolkit/PopupMenu';
 import { useNavigator, useRouteInfo } from './toolkit/RouteContext';
 import { screenSize } from './toolkit/screenSize';
 import { type BoxSize, useBoxSize } from './toolkit/useBoxSize';
+import { useHydrating } from './toolkit/useHydrating';
 
 // Position events come every frame; each would restart the theme's 225 ms move of the thumb
 // and track from where they stand, so they would never get under way.
@@ -54,8 +56,13 @@ function homeBackground(state: _HomeState, size: BoxSize): string {
   );
 }
 
-export function HomePage() {
+/**
+ * `firstColors`: the four colours the page drew before any module ran, which the prerendered
+ * first frame shows; the state takes them instead of drawing its own.
+ */
+export function HomePage({ firstColors = null }: { firstColors?: HomeColors | null }) {
   const platform = usePlatform();
+  const hydrating = useHydrating();
   const navigator = useNavigator();
   const { covered } = useRouteInfo();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -71,12 +78,17 @@ export function HomePage() {
   // screen is rebuilt only when something else it shows has changed.
   const [state] = useState(
     () =>
-      new _HomeState(() => {
-        if (coveredRef.current) return;
-        if (shownBesidesBackground(state) !== rendered.current) rebuild();
-        else if (bodyRef.current)
-          bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
-      }, platform),
+      new _HomeState(
+        () => {
+          if (coveredRef.current) return;
+          if (shownBesidesBackground(state) !== rendered.current) rebuild();
+          else if (bodyRef.current)
+            bodyRef.current.style.backgroundImage = homeBackground(state, sizeRef.current);
+        },
+        platform,
+        undefined,
+        firstColors,
+      ),
   );
   rendered.current = shownBesidesBackground(state);
 
@@ -99,7 +111,10 @@ export function HomePage() {
     if (!covered) rebuild();
   }, [covered]);
 
-  const background = homeBackground(state, size);
+  // The prerendered frame paints the page's first colours at the screen's diagonal; the same
+  // colours and angle as the state's, so the switch after hydration shows nothing.
+  const background = hydrating ? FIRST_BACKGROUND : homeBackground(state, size);
+  const fabColor = hydrating ? firstColor('topLeftFrom') : argbToCss(state.topLeftFrom);
 
   const onMenu = (value: number) => {
     if (value === 1) navigator.push(wallpaperRoute(Alignment.topLeft, Alignment.bottomRight, false, 'page'));
@@ -123,7 +138,8 @@ export function HomePage() {
             </Toolbar>
           </AppBar>
         </Box>
-        <Box sx={{ height: Math.max(0, size.height - 300) }} />
+        {/* The screen's height less 300: the list's own height, which its top inset has shortened. */}
+        <Box sx={{ height: 'max(0px, 100% + var(--safe-area-top) - 300px)' }} />
         <Box sx={{ height: 25 }} />
         <Box sx={{ px: 3 }}>
           <Slider
@@ -147,7 +163,7 @@ export function HomePage() {
         aria-label={state.soundStopped ? 'Play' : 'Stop'}
         onClick={() => state.toggleSound()}
         sx={SOUND_BUTTON}
-        style={{ '--sound-button-color': argbToCss(state.topLeftFrom) } as CSSProperties}
+        style={{ '--sound-button-color': fabColor } as CSSProperties}
       >
         {state.soundStopped ? <PlayArrow /> : <Stop />}
       </Fab>

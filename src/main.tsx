@@ -1,14 +1,18 @@
-import { createRoot } from 'react-dom/client';
 import './index.css';
-import { MyApp } from './MyApp';
-import { createPlatform } from './platform/createPlatform';
-import { ROUTE_DURATION_MS } from './toolkit/Navigator';
-import { dilate, setTimeDilation } from './toolkit/timeDilation';
+import { afterFirstPaint, nextTask } from './afterFirstPaint';
 
-setTimeDilation(1.5);
-document.documentElement.style.setProperty('--flight-duration', `${dilate(ROUTE_DURATION_MS.page)}ms`);
-void createPlatform().then((platform) => {
-  platform.statusBar.setTransparent();
-  // No StrictMode: its doubled effects would double the start-up push, timers and controllers.
-  createRoot(document.getElementById('root')!).render(<MyApp platform={platform} />);
-});
+/**
+ * The page's module. The first frame is in the page, so it is painted before the app's code
+ * is evaluated; the code is then evaluated a part per task (React, then the app) and the app
+ * started in another, so that no task holds the page for long.
+ */
+async function main(): Promise<void> {
+  await afterFirstPaint(document.getElementById('root')!);
+  await import('react-dom/client');
+  await nextTask();
+  const { startApp } = await import('./startApp');
+  await nextTask();
+  await startApp();
+}
+
+void main();

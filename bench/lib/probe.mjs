@@ -49,12 +49,14 @@ export function installProbe() {
 
 /**
  * The start: when the home gradient is first in the DOM (`homeAt`), when the wallpaper
- * screen first settles (`settledAt`), and `started`, which resolves once both that and the
- * first contentful paint have happened. Needs `installProbe` first.
+ * screen is first in it, beginning its fade (`fadeAt`), when it first settles
+ * (`settledAt`), and `started`, which resolves once both that and the first contentful
+ * paint have happened. Needs `installProbe` first.
  */
 export function installStartProbe() {
   const bench = window.__bench;
   bench.homeAt = null;
+  bench.fadeAt = null;
   bench.settledAt = null;
   let startedNow;
   bench.started = new Promise((resolve) => {
@@ -73,6 +75,9 @@ export function installStartProbe() {
     if (bench.homeAt === null) {
       const home = document.querySelector('[data-route="first"] > div');
       if (home?.style.backgroundImage.includes('linear-gradient')) bench.homeAt = performance.now();
+    }
+    if (bench.fadeAt === null && document.querySelector('[data-route="wallpaper"]')) {
+      bench.fadeAt = performance.now();
     }
     if (bench.settledAt === null) {
       const first = document.querySelector('[data-route="first"]');
@@ -100,6 +105,7 @@ export function startFigures() {
     firstPaint: paint('first-paint'),
     fcp,
     homeAt: window.__bench.homeAt,
+    fadeAt: window.__bench.fadeAt,
     settledAt: window.__bench.settledAt,
     beforePaint,
     controlled: navigator.serviceWorker?.controller != null,

@@ -24,6 +24,18 @@ export async function openApp(
   if (settle) await wallpaperSettled(page);
 }
 
+/**
+ * Once the app runs. The page shows the home screen before any script, so its markup alone
+ * says nothing; the app has started (its start-up push and timers are set) once the home
+ * screen paints its own state instead of the page's first-colour variables.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="first"] > div').first()).not.toHaveAttribute(
+    'style',
+    /--home-top-left-from/,
+  );
+}
+
 /** The single wallpaper screen, once it has finished fading in. */
 export async function wallpaperSettled(page: Page): Promise<void> {
   // Covered means an opaque route above finished its entrance; a replaced screen

@@ -7,6 +7,7 @@ import { type ColorAnimation, ColorTween } from '../toolkit/ColorTween';
 import type { FrameClock } from '../toolkit/frameClock';
 import { frameClock } from '../toolkit/frameClock';
 import { COLOR_RUN_MS, CYCLE_PERIOD_MS, cycleTick } from './colorCycle';
+import type { HomeColors } from './firstColors';
 import {
   isSoundStopped,
   SOUND_FILE,
@@ -53,7 +54,10 @@ export class _HomeState {
     private readonly rebuild: () => void,
     services: HomeServices,
     private readonly clock: FrameClock = frameClock(),
+    firstColors: HomeColors | null = null,
   ) {
+    // The page drew the launch's first colours already, in the same order, for its first frame.
+    if (firstColors) Object.assign(this, firstColors);
     this.debugLog = services.debugLog;
     this.errorLog = services.errorLog;
     this.soundCache = services.audio;

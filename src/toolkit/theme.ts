@@ -1,10 +1,14 @@
 import { createTheme, type Theme } from '@mui/material';
 import { dilate } from './timeDilation';
 
+/** Chinese texts take the system's CJK faces: the app's Roboto is Latin only. */
+export const CJK_FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 /**
  * The default light theme with every transition length stretched by the time
  * dilation; call after setting it. Components take their durations from this
- * table (and `getAutoHeightDuration`), so scaling it reaches them all.
+ * table (and `getAutoHeightDuration`), so scaling it reaches them all. Its Roboto is
+ * the app's own (index.css); text marked as Chinese takes the CJK stack.
  */
 export function createAppTheme(): Theme {
   const base = createTheme();
@@ -23,6 +27,10 @@ export function createAppTheme(): Theme {
       getAutoHeightDuration: (height: number) => dilate(base.transitions.getAutoHeightDuration(height)),
     },
     components: {
+      MuiCssBaseline: {
+        // Above a component's own one-class font rule.
+        styleOverrides: { 'html :lang(zh)': { fontFamily: CJK_FONT_STACK } },
+      },
       // Material's touch target: a 24-unit icon in a 48-unit button (the library's is 40).
       MuiIconButton: {
         styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } },

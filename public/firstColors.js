@@ -1,0 +1,27 @@
+// Runs before the first paint, ahead of every module. Draws the home screen's four first
+// colours as `genRandomColor` does (0xFF000000 plus a uniform integer below 0xFFFFFF), in the
+// order its state draws them, and sets them as the CSS variables the prerendered page paints
+// with; the state adopts them when the app starts. The status bar takes the first frame's
+// colour at the top centre, as it follows each wallpaper screen's later.
+(() => {
+  const root = document.documentElement;
+  const draw = () => Math.floor(Math.random() * 0xffffff);
+  const [topLeftFrom, topLeftTo, bottomRightFrom, bottomRightTo] = [draw(), draw(), draw(), draw()];
+  const hex = (rgb) => `#${rgb.toString(16).padStart(6, '0')}`;
+  root.style.setProperty('--home-top-left-from', hex(topLeftFrom));
+  root.style.setProperty('--home-top-left-to', hex(topLeftTo));
+  root.style.setProperty('--home-bottom-right-from', hex(bottomRightFrom));
+  root.style.setProperty('--home-bottom-right-to', hex(bottomRightTo));
+
+  // The top centre's place along the top-left to bottom-right diagonal.
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const t = w * w + h * h > 0 ? (w * w) / 2 / (w * w + h * h) : 0;
+  let top = 0;
+  for (const shift of [16, 8, 0]) {
+    const a = (topLeftFrom >> shift) & 0xff;
+    const b = (bottomRightFrom >> shift) & 0xff;
+    top |= Math.round(a + (b - a) * t) << shift;
+  }
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', hex(top));
+})();

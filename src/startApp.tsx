@@ -1,0 +1,33 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { APP_TIME_DILATION } from './appTimeDilation';
+import { HomePage } from './Home';
+import { readFirstColors } from './Home/firstColors';
+import { MyApp } from './MyApp';
+import { createPlatform } from './platform/createPlatform';
+import { ROUTE_DURATION_MS } from './toolkit/Navigator';
+import { dilate, setTimeDilation } from './toolkit/timeDilation';
+
+/** `main`'s start-up: the time dilation, the transparent status bar, then the root. */
+export async function startApp(): Promise<void> {
+  setTimeDilation(APP_TIME_DILATION);
+  document.documentElement.style.setProperty('--flight-duration', `${dilate(ROUTE_DURATION_MS.page)}ms`);
+  const platform = await createPlatform();
+  platform.statusBar.setTransparent();
+  const root = document.getElementById('root')!;
+  const app = (
+    <MyApp
+      platform={platform}
+      first={<HomePage firstColors={readFirstColors(document.documentElement.style)} />}
+    />
+  );
+  // No StrictMode: its doubled effects would double the start-up push, timers and controllers.
+  if (root.firstElementChild) {
+    // The built page holds the first frame (vite.config.ts); React replays a tap that comes
+    // while it hydrates (https://react.dev/reference/react-dom/client/hydrateRoot). Not as a
+    // transition, though that would slice it: the start-up push's flight then got lost.
+    hydrateRoot(root, app, { onRecoverableError: (error) => platform.errorLog.report(error) });
+  } else {
+    // The dev server's page is empty.
+    createRoot(root).render(app);
+  }
+}
