@@ -283,17 +283,16 @@ function topColor(g: GradientDescription): string {
   return argbToHex(colorAt(g, w, h, w / 2, 0));
 }
 
-export function ScreenShotPage(props: ScreenShotPageProps) {
-  const [state] = useState(() => new _ScreenShotState(props));
+/**
+ * The screen's work as its route comes, settles and leaves. Apart from the screen's view, so
+ * that a route change (built ahead → shown → replaced) renders this alone, not the screen.
+ */
+function ScreenLife({ state, canvasSize }: { state: _ScreenShotState; canvasSize: BoxSize }) {
   const model = useModel<AppModel>();
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
   const { live, status } = useRouteInfo();
-  const canvasSize = useBoxSize(state.captureKey, {
-    width: screenSize().width,
-    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
-  });
 
   // A screen built ahead starts its work once it is shown.
   const prepared = status === 'prepared';
@@ -320,10 +319,20 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   useEffect(() => {
     if (live) platform.statusBar.followTopColor(topColor(state.gradient));
   }, [live, platform, state]);
+  return null;
+}
+
+export function ScreenShotPage(props: ScreenShotPageProps) {
+  const [state] = useState(() => new _ScreenShotState(props));
+  const canvasSize = useBoxSize(state.captureKey, {
+    width: screenSize().width,
+    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
+  });
 
   return (
     <SnackBarHost>
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
+        <ScreenLife state={state} canvasSize={canvasSize} />
         <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"
