@@ -44,8 +44,10 @@ interface FirstFrameModule {
 const FIRST_FRAME_FONTS = ['roboto-latin-400-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
 /**
- * The page's module and the chunks it imports once the first frame is painted (src/main.tsx), with
- * theirs: fetched with the page, but evaluated only when imported.
+ * The page's module and what it imports statically. The chunks it imports once the first frame
+ * is painted (src/main.tsx) are fetched then, not with the page: they would share the link with
+ * what the paint needs, and to Lighthouse's simulation every request started before the first
+ * paint is one the largest paint may wait for (its returning-user LCP went 2.1 s → 1.4 s).
  */
 function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined): string[] {
   const chunk = (name: string) => {
@@ -60,7 +62,6 @@ function startModules(bundle: Rolldown.OutputBundle, entry: string | undefined):
   };
   if (!entry) throw new Error('first frame: the page has no module');
   visit(entry);
-  for (const name of chunk(entry)?.dynamicImports ?? []) visit(name);
   return [...found];
 }
 

@@ -28,23 +28,3 @@ export function afterFirstPaint(root: Element): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
   });
 }
-
-interface Scheduler {
-  yield(): Promise<void>;
-}
-
-/**
- * Ends the current task and resolves in a new one, so the browser can paint and handle input
- * in between. `scheduler.yield()` keeps this work's place ahead of other tasks where it exists
- * (https://developer.mozilla.org/en-US/docs/Web/API/Scheduler/yield); elsewhere a message,
- * which, unlike a timer, is never clamped.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}

@@ -1,5 +1,6 @@
 import './index.css';
-import { afterFirstPaint, nextTask } from './afterFirstPaint';
+import { afterFirstPaint } from './afterFirstPaint';
+import { nextTask } from './toolkit/nextTask';
 
 /**
  * The page's module. The first frame is in the page, so it is painted before the app's code

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { APP_TIME_DILATION } from './appTimeDilation';
 import { HomePage } from './Home';
@@ -23,9 +24,11 @@ export async function startApp(): Promise<void> {
   // No StrictMode: its doubled effects would double the start-up push, timers and controllers.
   if (root.firstElementChild) {
     // The built page holds the first frame (vite.config.ts); React replays a tap that comes
-    // while it hydrates (https://react.dev/reference/react-dom/client/hydrateRoot). Not as a
-    // transition, though that would slice it: the start-up push's flight then got lost.
-    hydrateRoot(root, app, { onRecoverableError: (error) => platform.errorLog.report(error) });
+    // while it hydrates (https://react.dev/reference/react-dom/client/hydrateRoot). As a
+    // transition, so it runs in short slices instead of one ~500 ms task at 4× CPU.
+    startTransition(() => {
+      hydrateRoot(root, app, { onRecoverableError: (error) => platform.errorLog.report(error) });
+    });
   } else {
     // The dev server's page is empty.
     createRoot(root).render(app);

@@ -2,6 +2,7 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { loadAnimation } from './animationFiles';
 import { useErrorLog } from './errorLogContext';
+import { inTurn } from './nextTask';
 import { RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
 
@@ -33,6 +34,9 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
     loadAnimation(file, name)
       .then(async ({ data, segment, loop }) => {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        // Building a player (its whole SVG) takes 50–80 ms at 4× CPU; a screen's three
+        // would otherwise be built in one task.
+        await inTurn();
         if (cancelled || !ref.current) return;
         const anim = lottie.loadAnimation({
           container: ref.current,
