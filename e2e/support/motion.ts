@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { appStarted } from './app';
 import { expect } from './test';
 
 /** Starts counting the wallpaper screens mounted from now on; the answer leaves out the one shown. */
@@ -127,7 +128,8 @@ export async function openStopped(page: Page, flag = 'false'): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
-  await expect(page.locator('[data-route="first"]')).toHaveCount(1);
+  // The page's markup is there before any script: wait for the app itself.
+  await appStarted(page);
 }
 
 /** Opens the app as `openStopped` does and lets the start fade end; the page clock stays stopped. */
