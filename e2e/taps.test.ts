@@ -3,6 +3,7 @@ import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './
 import {
   centreOf,
   countNewScreens,
+  flyingTags,
   holdFlights,
   land,
   midFlight,
@@ -122,6 +123,8 @@ test.describe('every tap answered during a transition', () => {
       const about = page.locator('[data-route="about"]');
       const back = await centreOf(about.getByRole('button', { name: 'Back' }));
       await page.touchscreen.tap(back.x, back.y);
+      // The pop's own flight, with About's picture leaving, takes the place of the held one.
+      await expect.poll(() => flyingTags(page), { intervals: [10] }).toContain('leaving-page');
       await land(page);
       await expect(about).toHaveCount(0);
     });
