@@ -124,6 +124,11 @@ test.describe('the stored first-run flag', () => {
 });
 
 test.describe('saving that cannot complete', () => {
+  // A worker the app starts as the test ends would have its routed script read while the
+  // context closes ("Response has been disposed", outside any test): routes end first.
+  // https://github.com/microsoft/playwright/issues/23781
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'wait' }));
+
   const faults: { name: string; error: RegExp; inject: (page: Page) => Promise<unknown> }[] = [
     {
       name: 'the own encoder’s deflate missing in its workers',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, wallpaper, wallpaperSettled } from './support/app';
+import { button, menuAtRest, wallpaper, wallpaperSettled } from './support/app';
 import { centreOf, flyingTags, holdFlights, openLanded, openStopped, releaseFlights } from './support/motion';
 import { expect, test } from './support/test';
 
@@ -18,6 +18,8 @@ async function tapAbout(page: Page) {
   const menu = await centreOf(button(page, 'Show menu'));
   await page.touchscreen.tap(menu.x, menu.y);
   await page.clock.runFor(500);
+  // The grow is a CSS transition, in real time: read mid-grow, the item's place is too high.
+  await menuAtRest(page);
   const item = await centreOf(page.getByRole('menuitem', { name: '关于' }));
   await page.touchscreen.tap(item.x, item.y);
 }

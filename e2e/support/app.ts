@@ -132,10 +132,11 @@ export async function pressBack(page: Page): Promise<void> {
 
 /**
  * Waits for the open menu to finish growing. The grow animates the menu's paper, the list's
- * parent: the list itself (role menu) always reads opacity 1 and no transform.
+ * parent: the list itself (role menu) always reads opacity 1 and no transform. At full size
+ * the paper reads scale 1 until the grow's timer (on a held clock, maybe later) clears it.
  */
 export async function menuAtRest(page: Page): Promise<void> {
   const paper = page.getByRole('menu').locator('xpath=..');
   await expect(paper).toHaveCSS('opacity', '1');
-  await expect(paper).toHaveCSS('transform', 'none');
+  await expect(paper).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }

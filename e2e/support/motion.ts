@@ -128,7 +128,7 @@ export async function openStopped(page: Page, flag = 'false'): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
-  // The page's markup is there before any script: wait for the app itself.
+  // The page's markup is there before any script: the clock moves once the app has set its timers.
   await appStarted(page);
 }
 
