@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { appStarted, backgroundOf, expectColorNear, viewportPixels, wallpaperSettled } from './support/app';
+import {
+  appStarted,
+  backgroundOf,
+  expectColorNear,
+  viewportPixels,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import { expect, test } from './support/test';
 
 const hexToRgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -127,8 +134,9 @@ test.describe('first paint', () => {
       return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`);
     });
     expect(faces).toEqual(expect.arrayContaining(['Roboto 300', 'Roboto 400']));
-    await expect(page.getByText('Tintara', { exact: true }).last()).toHaveCSS('font-family', /^Roboto/);
-    await expect(page.getByText('壁纸', { exact: true })).toHaveCSS(
+    // The wallpaper screen shown; the next one, built ahead, carries the same texts.
+    await expect(wallpaper(page).getByText('Tintara', { exact: true })).toHaveCSS('font-family', /^Roboto/);
+    await expect(wallpaper(page).getByText('壁纸', { exact: true })).toHaveCSS(
       'font-family',
       '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
     );

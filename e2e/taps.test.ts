@@ -1,7 +1,32 @@
 import type { Page } from '@playwright/test';
 import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
-import { centreOf, countNewScreens, holdFlights, openStopped, releaseFlights } from './support/motion';
+import {
+  centreOf,
+  countNewScreens,
+  flyingTags,
+  holdFlights,
+  land,
+  midFlight,
+  openLanded,
+  openStopped,
+  releaseFlights,
+} from './support/motion';
 import { expect, test } from './support/test';
+
+/**
+ * Opens About over the wallpaper screen of `openLanded`, its flights held at `fraction` of
+ * their way (landed by default).
+ */
+async function openAbout(page: Page, fraction?: number) {
+  await page.clock.runFor(3000);
+  // About's code is fetched ahead once the wallpaper screen has settled.
+  await page.waitForLoadState('networkidle');
+  await button(page, 'Show menu').click();
+  await page.clock.runFor(500);
+  await page.getByRole('menuitem', { name: '关于' }).click();
+  await midFlight(page, fraction ?? 0);
+  if (fraction === undefined) await land(page);
+}
 
 /** Opens the app settled, then stops time so that every tap lands at a known moment. */
 async function openPaused(page: Page) {
@@ -69,45 +94,39 @@ test.describe('every tap answered during a transition', () => {
     expect(await count()).toBe(1);
   });
 
-  // Known fault, not yet found: now and then the About screen does not leave when a random tap
-  // lands during its flight back (seen about once in four runs here, and in WebKit's smoke flow).
-  test.fixme('the screen beneath a leaving About screen takes a tap while the title flies back', async ({
+  test('the screen beneath a leaving About screen takes a tap while the title flies back', async ({
     page,
   }) => {
-    await openPaused(page);
+    await openLanded(page);
     const random = await centreOf(button(page, 'Random colours'));
-    await button(page, 'Show menu').click();
-    await page.clock.runFor(500);
-    await page.getByRole('menuitem', { name: '关于' }).click();
+    await openAbout(page);
     const about = page.locator('[data-route="about"]');
-    await page.clock.runFor(1000);
     const back = await centreOf(about.getByRole('button', { name: 'Back' }));
     await page.touchscreen.tap(back.x, back.y);
-    // The clock is paused: a wait for the page must move it, or a step it schedules never comes.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(16);
-          return holdFlights(page, 0.5);
-        },
-        { intervals: [10] },
-      )
-      .toBeGreaterThan(0);
-    await page.clock.runFor(225);
+    await midFlight(page);
     const count = await countNewScreens(page);
     await page.touchscreen.tap(random.x, random.y);
-    await releaseFlights(page);
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(100);
-          return about.count();
-        },
-        { intervals: [10] },
-      )
-      .toBe(0);
-    await page.clock.runFor(1000);
+    await land(page);
+    await expect(about).toHaveCount(0);
     await wallpaperSettled(page);
     expect(await count()).toBe(1);
   });
+
+  // An element in a view transition takes no hits, by the API's design: a tap on the back
+  // arrow as it lands would reach the box beneath it and About would stay.
+  for (const fraction of [0.1, 0.9]) {
+    test(`the back arrow takes a tap while it flies in (at ${fraction * 100} % of its flight)`, async ({
+      page,
+    }) => {
+      await openLanded(page);
+      await openAbout(page, fraction);
+      const about = page.locator('[data-route="about"]');
+      const back = await centreOf(about.getByRole('button', { name: 'Back' }));
+      await page.touchscreen.tap(back.x, back.y);
+      // The pop's own flight, with About's picture leaving, takes the place of the held one.
+      await expect.poll(() => flyingTags(page), { intervals: [10] }).toContain('leaving-page');
+      await land(page);
+      await expect(about).toHaveCount(0);
+    });
+  }
 });

@@ -17,7 +17,7 @@ import { PopupMenuButton } from '../toolkit/PopupMenu';
 import { useNavigator, useRoute, useRouteInfo } from '../toolkit/RouteContext';
 import { SnackBarHost, useSnackBarLift } from '../toolkit/SnackBarHost';
 import { screenSize } from '../toolkit/screenSize';
-import { useBoxSize } from '../toolkit/useBoxSize';
+import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
 import { _ScreenShotState, type ScreenShotPageProps, type ScreenShotSheets } from './_ScreenShotState';
 import { DIRECTION_LIST, DirectionTile } from './DirectionTile';
 import { RoundAnimatedButton } from './RoundAnimatedButton';
@@ -81,28 +81,34 @@ function topColor(g: GradientDescription): string {
   return argbToHex(colorAt(g, w, h, w / 2, 0));
 }
 
-export function ScreenShotPage(props: ScreenShotPageProps) {
-  const [state] = useState(() => new _ScreenShotState(props));
+/**
+ * The screen's work as its route comes, settles and leaves. Apart from the screen's view, so
+ * that a route change (built ahead → shown → replaced) renders this alone, not the screen.
+ */
+function ScreenLife({ state, canvasSize }: { state: _ScreenShotState; canvasSize: BoxSize }) {
   const model = useModel<AppModel>();
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
   const routes = useAppRoutes();
   const { live, status } = useRouteInfo();
-  const canvasSize = useBoxSize(state.captureKey, {
-    width: screenSize().width,
-    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
-  });
 
+  // A screen built ahead starts its work once it is shown.
+  const prepared = status === 'prepared';
   useEffect(() => {
+    if (prepared) return;
     state.initState({ model, navigator, route, platform, routes, sheets: SHEETS });
     return () => state.dispose();
-  }, [state, model, navigator, route, platform, routes]);
+  }, [state, model, navigator, route, platform, routes, prepared]);
 
   // Once the fade has settled, and again after a resize or rotation.
   useEffect(() => {
     if (status === 'active') state.preparePicture(canvasSize);
   }, [state, status, canvasSize]);
+
+  useEffect(() => {
+    if (status === 'active') state.prepareNext();
+  }, [state, status]);
 
   useEffect(() => {
     if (status === 'active') routes.fetchScreensAhead();
@@ -112,10 +118,20 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
   useEffect(() => {
     if (live) platform.statusBar.followTopColor(topColor(state.gradient));
   }, [live, platform, state]);
+  return null;
+}
+
+export function ScreenShotPage(props: ScreenShotPageProps) {
+  const [state] = useState(() => new _ScreenShotState(props));
+  const canvasSize = useBoxSize(state.captureKey, {
+    width: screenSize().width,
+    height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
+  });
 
   return (
     <SnackBarHost>
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
+        <ScreenLife state={state} canvasSize={canvasSize} />
         <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
         <AppBar
           position="absolute"

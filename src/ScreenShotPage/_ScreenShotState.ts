@@ -11,6 +11,7 @@ import { showModalBottomSheet } from '../toolkit/BottomSheet';
 import type { Navigator, Route } from '../toolkit/Navigator';
 import { devicePixelRatio } from '../toolkit/screenSize';
 import type { BoxSize } from '../toolkit/useBoxSize';
+import { whenIdle } from '../toolkit/whenIdle';
 import { FirstRunCheck } from './FirstRunCheck';
 
 export interface ScreenShotPageProps {
@@ -59,6 +60,8 @@ export class _ScreenShotState {
   private wiring: ScreenShotWiring | null = null;
   private pendingChange: ReturnType<typeof setTimeout> | null = null;
   private directionSheet: Route | null = null;
+  /** The next random screen, built ahead at idle so that a tap only starts its fade. */
+  private next: { route: Route; begin: Alignment; end: Alignment } | null = null;
   readonly firstRun = new FirstRunCheck();
   /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
   readonly picture = new PreparedPicture();
@@ -101,7 +104,18 @@ export class _ScreenShotState {
     }
   }
 
+  /** Builds the screen a tap on "Random colours" shows, once the page is idle. */
+  prepareNext(): void {
+    whenIdle(() => {
+      const w = this.wiring;
+      if (!w || this.next || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+      const { alignmentStart: begin, alignmentEnd: end } = w.model;
+      this.next = { route: w.navigator.prepare(w.routes.wallpaper(begin, end, false)), begin, end };
+    });
+  }
+
   dispose(): void {
+    this.dropNext();
     this.cancelPendingChange();
     this.firstRun.dispose();
     this.picture.dispose();
@@ -184,7 +198,19 @@ export class _ScreenShotState {
   private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
     const w = this.wiring;
     if (!w) return;
+    const next = this.next;
+    if (next && !rainbow && next.begin === begin && next.end === end) {
+      this.next = null;
+      if (w.navigator.replace(w.route, next.route)) return;
+      w.navigator.discard(next.route);
+    }
+    this.dropNext();
     w.navigator.replace(w.route, w.routes.wallpaper(begin, end, rainbow));
+  }
+
+  private dropNext(): void {
+    if (this.next) this.wiring?.navigator.discard(this.next.route);
+    this.next = null;
   }
 
   private cancelPendingChange(): void {

@@ -177,3 +177,62 @@ describe('Navigator replacing a route that is already being replaced', () => {
     setTimeDilation(1);
   });
 });
+
+describe('Navigator with a route built ahead', () => {
+  beforeEach(() => setTimeDilation(1.5));
+  afterEach(() => setTimeDilation(1));
+
+  function prepared() {
+    const { clock, nav, open, contents } = setup();
+    const wall = nav.push({ kind: 'fade', content: 'wall', name: 'wall' });
+    clock.advance(1000);
+    const changes: { flight: boolean; ahead?: boolean }[] = [];
+    nav.subscribe((c) => changes.push(c));
+    const next = nav.prepare({ kind: 'fade', content: 'next', name: 'wall' });
+    return { clock, nav, open, contents, wall, next, changes };
+  }
+
+  it('stays out of the stack, unmoving, until it replaces a route', () => {
+    const { clock, nav, contents, next, changes } = prepared();
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall']);
+    expect(nav.prepared).toEqual([next]);
+    expect(next.status).toBe('prepared');
+    expect(next.controller.value).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
+    expect(changes).toEqual([{ flight: false, ahead: true }]);
+  });
+
+  it('replaces like a new route: it enters, then the old one leaves', () => {
+    const { clock, nav, contents, wall, next, changes } = prepared();
+    expect(nav.replace(wall, next)).toBe(next);
+    expect(nav.prepared).toEqual([]);
+    expect(next.status).toBe('entering');
+    expect(contents()).toEqual(['home', 'wall', 'next']);
+    expect(changes.at(-1)).toEqual({ flight: false });
+    clock.advance(ENTRANCE - 20);
+    expect(next.controller.value).toBeGreaterThan(0.9);
+    clock.advance(40);
+    expect(contents()).toEqual(['home', 'next']);
+    expect(next.status).toBe('active');
+    expect(wall.isRemoved).toBe(true);
+  });
+
+  it('a discarded one is removed and can no longer replace anything', () => {
+    const { nav, contents, wall, next, changes } = prepared();
+    nav.discard(next);
+    expect(nav.prepared).toEqual([]);
+    expect(next.isRemoved).toBe(true);
+    expect(changes.at(-1)).toEqual({ flight: false, ahead: true });
+    expect(nav.replace(wall, next)).toBeUndefined();
+    expect(contents()).toEqual(['home', 'wall']);
+  });
+
+  it('is used once: a second replacement with it is refused', () => {
+    const { clock, nav, contents, wall, next } = prepared();
+    nav.replace(wall, next);
+    clock.advance(1000);
+    expect(nav.replace(next, next)).toBeUndefined();
+    expect(contents()).toEqual(['home', 'next']);
+  });
+});

@@ -3,7 +3,8 @@ import { type FrameClock, frameClock } from './frameClock';
 
 /** page: the standard page transition; fade: the page's opacity follows its entrance. */
 export type RouteKind = 'page' | 'fade' | 'sheet' | 'menu';
-export type RouteStatus = 'entering' | 'active' | 'exiting';
+/** prepared: built ahead, hidden, not yet in the stack (see `Navigator.prepare`). */
+export type RouteStatus = 'prepared' | 'entering' | 'active' | 'exiting';
 
 /** Nominal entrance lengths, before time dilation. */
 export const ROUTE_DURATION_MS: Record<RouteKind, number> = {
@@ -86,6 +87,8 @@ export class Route {
 /** What a change means for the view: flights animate shared elements between pages. */
 export interface NavigatorChange {
   flight: boolean;
+  /** Only the routes built ahead changed: nothing shown moves, so the view may take its time. */
+  ahead?: boolean;
 }
 
 type Listener = (change: NavigatorChange) => void;
@@ -96,6 +99,7 @@ type Listener = (change: NavigatorChange) => void;
  */
 export class Navigator {
   private stack: Route[] = [];
+  private ahead: Route[] = [];
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly clock: FrameClock = frameClock()) {}
@@ -103,6 +107,11 @@ export class Navigator {
   /** Every route still shown, bottom first, including those on their way out. */
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** Routes built ahead by `prepare`, not yet in the stack. */
+  get prepared(): readonly Route[] {
+    return this.ahead;
   }
 
   /** The topmost route that is not leaving. */
@@ -153,20 +162,43 @@ export class Navigator {
   }
 
   /**
+   * Builds a route ahead, to be shown later by `replace`: its view is made now (hidden,
+   * taking no input), so that the replacement only has to start its entrance.
+   */
+  prepare(options: RouteOptions): Route {
+    const route = new Route({ ...options, immediate: false }, this.clock);
+    route.status = 'prepared';
+    this.ahead.push(route);
+    this.emit(false, true);
+    return route;
+  }
+
+  /** Drops a prepared route that will not be shown. */
+  discard(route: Route): void {
+    const index = this.ahead.indexOf(route);
+    if (index < 0) return;
+    this.ahead.splice(index, 1);
+    route.markRemoved();
+    this.emit(false, true);
+  }
+
+  /**
    * Puts a new route in place of `old` (wherever it stands in the stack). The new
    * one enters above `old`, which is removed when that entrance ends; the sheets
    * and menus `old` opened close at once. Returns undefined when `old` has left.
+   * The new route is made from `options`, or is one built ahead by `prepare`.
    */
-  replace(old: Route, options: RouteOptions): Route | undefined {
+  replace(old: Route, next: RouteOptions | Route): Route | undefined {
     if (!this.contains(old)) return undefined;
     // A route still fading out gives way to its successor, so presses landing
     // during a replacement never leave two routes in one place.
     while (old.replacedBy && this.contains(old.replacedBy)) old = old.replacedBy;
     if (old.replacedBy) return undefined;
+    if (next instanceof Route && !this.ahead.includes(next)) return undefined;
     for (const r of this.stack) {
       if (r.owner === old && r.status !== 'exiting') this.beginExit(r, undefined);
     }
-    const route = new Route(options, this.clock);
+    const route = next instanceof Route ? this.takePrepared(next) : new Route(next, this.clock);
     route.replaces = old;
     old.replacedBy = route;
     const index = this.stack.indexOf(old);
@@ -207,6 +239,12 @@ export class Navigator {
     if (alive.length <= 1) return 'leave';
     this.pop(top);
     return 'popped';
+  }
+
+  private takePrepared(route: Route): Route {
+    this.ahead.splice(this.ahead.indexOf(route), 1);
+    route.status = 'entering';
+    return route;
   }
 
   private enter(route: Route): void {
@@ -255,7 +293,7 @@ export class Navigator {
     route.markRemoved();
   }
 
-  private emit(flight: boolean): void {
-    for (const listener of [...this.listeners]) listener({ flight });
+  private emit(flight: boolean, ahead = false): void {
+    for (const listener of [...this.listeners]) listener(ahead ? { flight, ahead } : { flight });
   }
 }

@@ -1,18 +1,24 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from './curves';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 
-/** The stack as it stands at one moment, judged by the navigator's own rules. */
+/**
+ * The stack as it stands at one moment, judged by the navigator's own rules; then the
+ * routes built ahead, hidden as a covered route is.
+ */
 function snapshotOf(navigator: Navigator): RouteInfo[] {
   const top = navigator.topPage;
-  return navigator.routes.map((route) => ({
-    route,
-    status: route.status,
-    covered: navigator.isCovered(route),
-    live: route === top,
-  }));
+  return [
+    ...navigator.routes.map((route) => ({
+      route,
+      status: route.status,
+      covered: navigator.isCovered(route),
+      live: route === top,
+    })),
+    ...navigator.prepared.map((route) => ({ route, status: route.status, covered: true, live: false })),
+  ];
 }
 
 /** Shows the navigator's stack: one layer per route, bottom first. */
@@ -30,7 +36,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         return topOf(shown)?.id;
       };
       const from = topOf(shown);
-      if (!change.flight) apply();
+      // A route built ahead renders in the background, yielding to frames and taps.
+      if (change.ahead)
+        startTransition(() => {
+          apply();
+        });
+      else if (!change.flight) apply();
       else
         flyHeroes({
           from: from?.id,
@@ -65,8 +76,7 @@ const RouteLayer = memo(function RouteLayer({
     return (
       <RouteContext.Provider value={info}>
         <div
-          data-route={route.name ?? route.kind}
-          data-route-id={route.id}
+          {...routeAttributes(route, status)}
           style={{ position: 'relative', zIndex: layer, pointerEvents: leaving ? 'none' : undefined }}
           inert={leaving || undefined}
         >
@@ -83,6 +93,16 @@ const RouteLayer = memo(function RouteLayer({
     </RouteContext.Provider>
   );
 });
+
+/** A route built ahead is not yet one of the routes shown, to scripts and tests alike. */
+function routeAttributes(route: Route, status: RouteStatus) {
+  const name = route.name ?? route.kind;
+  return {
+    'data-route': status === 'prepared' ? undefined : name,
+    'data-prepared': status === 'prepared' ? name : undefined,
+    'data-route-id': route.id,
+  };
+}
 
 /**
  * Chromium paints nothing under a fully transparent element, not even the shared
@@ -126,8 +146,7 @@ function PageLayer({
   return (
     <div
       ref={ref}
-      data-route={route.name ?? route.kind}
-      data-route-id={route.id}
+      {...routeAttributes(route, status)}
       style={{
         position: 'fixed',
         inset: 0,

@@ -35,6 +35,59 @@ function tagsOn(layer: HTMLElement | null): Set<string> {
 
 const heroOf = (id: number | undefined, tag: string) => `[data-route-id="${id}"] [data-hero="${tag}"]`;
 
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"]';
+
+/** The innermost control of `hero` whose place holds the point and which could take a tap there. */
+function controlAt(hero: HTMLElement, x: number, y: number): HTMLElement | undefined {
+  const candidates = [hero, ...hero.querySelectorAll<HTMLElement>(CONTROL)].filter((el) =>
+    el.matches(CONTROL),
+  );
+  for (const el of candidates.reverse()) {
+    const r = el.getBoundingClientRect();
+    if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) continue;
+    if (el.matches(':disabled') || el.closest('[inert]')) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
+    return el;
+  }
+  return undefined;
+}
+
+/**
+ * An element in a view transition takes no hits (by the API's design,
+ * https://github.com/w3c/csswg-drafts/issues/10930), so a tap on a control as it flies in
+ * reaches the box beneath it and is lost. Until the flight ends, a click on a flying
+ * control's own place in its page is handed to the control.
+ */
+function forwardTaps(doc: Document, flying: readonly HTMLElement[]): () => void {
+  let forwarding = false;
+  const onClick = (event: MouseEvent) => {
+    if (forwarding) return;
+    const target = event.target instanceof Node ? event.target : null;
+    if (!target) return;
+    for (const hero of flying) {
+      if (!hero.isConnected) continue;
+      // An engine that does hit the flying element needs no help.
+      if (hero.contains(target)) return;
+      const layer = hero.closest('[data-route-id]');
+      // While the transition captures its states every hit goes to the root.
+      if (!layer || (target !== doc.documentElement && !layer.contains(target))) continue;
+      const control = controlAt(hero, event.clientX, event.clientY);
+      if (!control) continue;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      forwarding = true;
+      try {
+        control.click();
+      } finally {
+        forwarding = false;
+      }
+      return;
+    }
+  };
+  doc.addEventListener('click', onClick, true);
+  return () => doc.removeEventListener('click', onClick, true);
+}
+
 /**
  * Applies a navigator change so that elements carrying one tag on both pages fly
  * from the old place to the new (a view transition). As with a native hero flight,
@@ -54,6 +107,7 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
   const leavingLayer = leaving ? layerOf(doc, leaving.id) : null;
   if (leavingLayer) leavingLayer.style.viewTransitionName = `leaving-${leaving!.kind}`;
   const rules = doc.createElement('style');
+  let stopForwarding = () => {};
   const transition = start.call(doc, () => {
     if (leavingLayer) leavingLayer.style.viewTransitionName = '';
     let to: number | undefined;
@@ -61,10 +115,10 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
       to = update();
     });
     const css: string[] = [];
-    let flying = 0;
+    const flying: HTMLElement[] = [];
     for (const tag of to === from ? [] : tagsOn(layerOf(doc, to))) {
       if (takeOff.has(tag)) {
-        flying++;
+        flying.push(doc.querySelector<HTMLElement>(heroOf(to, tag))!);
         css.push(`${heroOf(from, tag)}{visibility:hidden!important}`);
       } else {
         css.push(`${heroOf(to, tag)}{view-transition-name:none!important}`);
@@ -73,9 +127,13 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
     if (leavingLayer) css.push(`[data-route-id="${leaving!.id}"]{visibility:hidden!important}`);
     rules.textContent = css.join('\n');
     doc.head.append(rules);
-    if (flying === 0) transition.skipTransition();
+    if (flying.length === 0) transition.skipTransition();
+    else stopForwarding = forwardTaps(doc, flying);
   });
-  const done = () => rules.remove();
+  const done = () => {
+    rules.remove();
+    stopForwarding();
+  };
   // A transition skipped by a newer one rejects `ready`; that is expected, not an error.
   const ignore = () => {};
   transition.ready.catch(ignore);

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { centreOf } from './support/motion';
+import { expect, test } from './support/test';
+
+const ahead = (page: Page) => page.locator('[data-prepared="wallpaper"]');
+
+/** Waits for the next screen built ahead and marks its Random colours button, to know it again. */
+async function markAhead(page: Page): Promise<string> {
+  await expect(ahead(page)).toHaveCount(1);
+  await ahead(page)
+    .locator('[aria-label="Random colours"]')
+    .evaluate((el) => {
+      (el as HTMLElement & { builtAhead?: boolean }).builtAhead = true;
+    });
+  return (await ahead(page).getAttribute('data-route-id'))!;
+}
+
+const isMarked = (page: Page) =>
+  button(page, 'Random colours').evaluate(
+    (el) => (el as HTMLElement & { builtAhead?: boolean }).builtAhead === true,
+  );
+
+test.describe('the next random screen, built ahead', () => {
+  test('is hidden and takes no input; a tap on Random colours shows that very screen', async ({ page }) => {
+    await openApp(page);
+    const random = await centreOf(button(page, 'Random colours'));
+    const id = await markAhead(page);
+    await expect(ahead(page)).toHaveCSS('visibility', 'hidden');
+    await expect(ahead(page)).toHaveAttribute('aria-hidden', 'true');
+    // Only the screen shown is a wallpaper screen to the user and to a tap.
+    await expect(page.getByRole('button', { name: 'Random colours' })).toHaveCount(1);
+    await page.touchscreen.tap(random.x, random.y);
+    await expect(wallpaper(page)).toHaveAttribute('data-route-id', id);
+    await wallpaperSettled(page);
+    expect(await isMarked(page)).toBe(true);
+    expect(await gradientColors(page)).toHaveLength(2);
+    // The screen now shown builds its own successor.
+    await expect(ahead(page)).toHaveCount(1);
+    expect(await ahead(page).getAttribute('data-route-id')).not.toBe(id);
+  });
+
+  test('a Rainbow tap makes its own screen and drops the one built ahead', async ({ page }) => {
+    await openApp(page);
+    const rainbow = await centreOf(button(page, 'Rainbow'));
+    const id = await markAhead(page);
+    await page.touchscreen.tap(rainbow.x, rainbow.y);
+    await wallpaperSettled(page);
+    expect(await wallpaper(page).getAttribute('data-route-id')).not.toBe(id);
+    expect(await isMarked(page)).toBe(false);
+    expect(await gradientColors(page)).toHaveLength(8);
+    await expect(page.locator(`[data-route-id="${id}"]`)).toHaveCount(0);
+  });
+
+  test('after a direction pick the next random screen has the picked direction', async ({ page }) => {
+    await openApp(page);
+    const random = await centreOf(button(page, 'Random colours'));
+    await button(page, 'Gradient direction').click();
+    await page.locator('[data-route="directions"]').getByRole('button', { name: '左-右' }).click();
+    await wallpaperSettled(page);
+    await expect(page.locator('[data-route="directions"]')).toHaveCount(0);
+    await markAhead(page);
+    await page.touchscreen.tap(random.x, random.y);
+    await wallpaperSettled(page);
+    expect(await isMarked(page)).toBe(true);
+    const css = await wallpaper(page)
+      .getByRole('img', { name: 'Wallpaper' })
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(css).toMatch(/^linear-gradient\(90deg/);
+  });
+});
