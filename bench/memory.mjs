@@ -54,6 +54,26 @@ export async function memoryBench({ browser, url }) {
   const runs = await Promise.all(Array.from({ length: RUNS }, () => run(browser, url)));
   const mb = (bytes) => bytes / 1024 / 1024;
   const pick = (f) => runs.map(f);
+  // A count after the first replacement, and its change over the rest, which must stay flat.
+  const countRows = (what, key) => [
+    {
+      area: 'memory',
+      figure: `${what} after the first replacement`,
+      value: median(pick((r) => r.first[key])),
+      unit: '',
+      digits: 0,
+      samples: pick((r) => r.first[key]),
+    },
+    {
+      area: 'memory',
+      figure: `${what} after ${REPLACEMENTS} replacements, against the first`,
+      value: median(pick((r) => ((r.last[key] - r.first[key]) / r.first[key]) * 100)),
+      unit: '%',
+      signed: true,
+      goal: 'within ±10',
+      samples: pick((r) => r.last[key]),
+    },
+  ];
   return {
     rows: [
       {
@@ -81,40 +101,8 @@ export async function memoryBench({ browser, url }) {
         goal: '< 0.1',
         samples: pick((r) => mb(r.last.heap - r.first.heap) / (REPLACEMENTS - 1)),
       },
-      {
-        area: 'memory',
-        figure: 'DOM nodes after the first replacement',
-        value: median(pick((r) => r.first.nodes)),
-        unit: '',
-        digits: 0,
-        samples: pick((r) => r.first.nodes),
-      },
-      {
-        area: 'memory',
-        figure: `DOM nodes after ${REPLACEMENTS} replacements, against the first`,
-        value: median(pick((r) => ((r.last.nodes - r.first.nodes) / r.first.nodes) * 100)),
-        unit: '%',
-        signed: true,
-        goal: 'within ±10',
-        samples: pick((r) => r.last.nodes),
-      },
-      {
-        area: 'memory',
-        figure: 'CSS rules after the first replacement',
-        value: median(pick((r) => r.first.rules)),
-        unit: '',
-        digits: 0,
-        samples: pick((r) => r.first.rules),
-      },
-      {
-        area: 'memory',
-        figure: `CSS rules after ${REPLACEMENTS} replacements, against the first`,
-        value: median(pick((r) => ((r.last.rules - r.first.rules) / r.first.rules) * 100)),
-        unit: '%',
-        signed: true,
-        goal: 'within ±10',
-        samples: pick((r) => r.last.rules),
-      },
+      ...countRows('DOM nodes', 'nodes'),
+      ...countRows('CSS rules', 'rules'),
     ],
   };
 }
