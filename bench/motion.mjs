@@ -49,7 +49,7 @@ function installTapProbe() {
     });
 }
 
-async function tapRuns(browser, url) {
+async function tapRuns(browser, url, gapMs) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(returningUser);
   await context.addInitScript(installProbe);
@@ -63,7 +63,7 @@ async function tapRuns(browser, url) {
   const box = await random.boundingBox();
   const runs = [];
   for (let i = 0; i < TAPS; i++) {
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(gapMs);
     const id = await page.evaluate(() => window.__bench.wallpaperId());
     await page.evaluate((before) => {
       window.__tap = window.__tapToChange(before);
@@ -116,18 +116,29 @@ async function idleRun(browser, url) {
 }
 
 export async function motionBench({ browser, url }) {
-  const taps = await tapRuns(browser, url);
+  // Right after the last screen settled (the next one may still be being built), and once
+  // the next screen has been built ahead, as between a user's unhurried taps.
+  const taps = await tapRuns(browser, url, 300);
+  const unhurried = await tapRuns(browser, url, 1500);
   const idle = [];
   for (let i = 0; i < IDLE_RUNS; i++) idle.push(await idleRun(browser, url));
   return {
     rows: [
       {
         area: 'frames',
-        figure: 'wallpaper replacement: tap → first changed frame (4× CPU)',
+        figure: 'wallpaper replacement: tap → first changed frame, 0.3 s after the last (4× CPU)',
         value: median(taps),
         unit: 'ms',
         goal: '< 100',
         samples: taps,
+      },
+      {
+        area: 'frames',
+        figure: 'wallpaper replacement: tap → first changed frame, 1.5 s after the last (4× CPU)',
+        value: median(unhurried),
+        unit: 'ms',
+        goal: '< 100',
+        samples: unhurried,
       },
       {
         area: 'frames',

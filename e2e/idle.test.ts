@@ -38,7 +38,9 @@ test('an idle wallpaper screen asks for frames only for its button animations', 
   ).toEqual([]);
 });
 
-test('during a replacement only the entering screen’s buttons animate', async ({ page }) => {
+test('during a replacement no button animates; the new screen’s start once it is in place', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await openApp(page, { settle: false });
@@ -51,14 +53,18 @@ test('during a replacement only the entering screen’s buttons animate', async 
   await expect(screens).toHaveCount(2);
   const drawings = (screen: number) => screens.nth(screen).locator('[data-animation] svg');
   await expect(drawings(1)).toHaveCount(3);
-  const look = () =>
-    Promise.all([0, 1].map((screen) => drawings(screen).evaluateAll((svgs) => svgs.map((s) => s.innerHTML))));
-  const before = await look();
+  const look = (screen: number) => drawings(screen).evaluateAll((svgs) => svgs.map((s) => s.innerHTML));
+  const before = await Promise.all([look(0), look(1)]);
   await page.clock.runFor(150);
-  const after = await look();
-  expect(after[0], 'the leaving screen’s buttons').toEqual(before[0]);
+  expect(await Promise.all([look(0), look(1)]), 'both screens’ buttons mid-fade').toEqual(before);
+  // The fade is 450 ms, stretched by the app's time dilation.
+  await page.clock.runFor(1000);
+  await expect(screens).toHaveCount(1);
+  const landed = await look(0);
+  await page.clock.runFor(200);
+  const later = await look(0);
   expect(
-    after[1]!.filter((drawing, i) => drawing !== before[1]![i]).length,
-    'the entering screen’s buttons that moved',
+    later.filter((drawing, i) => drawing !== landed[i]).length,
+    'the new screen’s buttons that moved once it was in place',
   ).toBeGreaterThan(0);
 });

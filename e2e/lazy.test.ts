@@ -82,15 +82,17 @@ test.describe('loading on demand', () => {
     await openStopped(page, 'true');
     await page.clock.runFor(1);
     await releaseFlights(page);
-    await page.clock.runFor(600);
+    // The fetch waits for an idle moment once the screen has settled, asked for in an effect
+    // that may run only after a long step of the clock has ended: the clock moves in small
+    // steps until the fetch is out, at most to just before the welcome screen's 1 s delay.
+    for (let t = 1; t < 900 && !scripts.includes('SplashPage'); t += 10) await page.clock.runFor(10);
     await wallpaperSettled(page);
-    await expect.poll(() => scripts).toContain('SplashPage');
+    expect(scripts).toContain('SplashPage');
     await page.waitForLoadState('networkidle');
     const welcome = page.locator('[data-route="welcome"]');
     await expect(welcome).toHaveCount(0);
     // On the 1 s delay's step, it comes up with the page already there.
-    await page.clock.runFor(350);
-    for (let t = 0; t < 200 && (await welcome.count()) === 0; t += 5) await page.clock.runFor(5);
+    for (let t = 0; t < 1000 && (await welcome.count()) === 0; t += 5) await page.clock.runFor(5);
     // Its first frame already shows the page, at the start of its entrance.
     await expect(welcome.getByText('欢迎使用Tintara')).toHaveCount(1);
     expect(Number(await welcome.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);

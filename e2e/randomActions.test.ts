@@ -49,6 +49,8 @@ test.describe('random actions', () => {
           seed: seed ?? Date.now() + shard,
           path,
           verbose: 1,
+          // The step's own error in the report, not only as a cause a reporter may not print.
+          includeErrorInReport: true,
         },
       );
       const seconds = (Date.now() - started) / 1000;

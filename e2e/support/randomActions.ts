@@ -35,11 +35,28 @@ const DIRECTIONS = ['左上-右下', '上-下', '左-右', '左下-右上'] as c
 const wallpapers = (page: Page) => page.locator('[data-route="wallpaper"]');
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
-/** A finger on the control where it is now (the moment under test), once it is in view. */
+/**
+ * A finger on the control where it is now (the moment under test), once it is in view and in
+ * its place: a control still moving (the button row rising with a message) would be missed
+ * by the finger as by a user aiming at where it was.
+ */
 async function tap(page: Page, control: Locator): Promise<void> {
   await expect(control).toBeInViewport();
-  const box = (await control.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  let box = await control.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const before = box;
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        box = await control.boundingBox();
+        return JSON.stringify(box) === JSON.stringify(before);
+      },
+      { message: 'the control comes to rest', intervals: [0] },
+    )
+    .toBe(true);
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
 /** One wallpaper screen, fully in, the home screen covered beneath it. */
@@ -131,6 +148,9 @@ class Save extends Step {
       Math.round(canvas!.width * ratio),
       Math.round(canvas!.height * ratio),
     ]);
+    // The message leaves on its timer and the button row drops with it: a tap at that moment
+    // races the row, a user's finger too. The next step starts once the messages have gone.
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
   }
   toString = () => 'Save';
 }

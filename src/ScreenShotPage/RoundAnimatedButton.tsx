@@ -1,5 +1,5 @@
 import { Fab } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { AnimationView } from '../toolkit/AnimationView';
 import { argbToCss } from '../toolkit/color';
 import { Hero } from '../toolkit/Hero';
@@ -29,8 +29,12 @@ const FACE = {
 
 const INSET_FACE = { position: 'absolute', inset: 10, width: 'auto', height: 'auto' } as const;
 
-/** A round 56-unit button whose face is a decorative animation inset by 10 units. */
-export function RoundAnimatedButton({
+/**
+ * A round 56-unit button whose face is a decorative animation inset by 10 units. Its builders
+ * rebuild it with each model notification, which every press sends: given the same props, it
+ * stays as it is rather than rendering every screen's buttons in the press's own task.
+ */
+export const RoundAnimatedButton = memo(function RoundAnimatedButton({
   tag,
   label,
   color,
@@ -57,4 +61,4 @@ export function RoundAnimatedButton({
       </Fab>
     </Hero>
   );
-}
+});

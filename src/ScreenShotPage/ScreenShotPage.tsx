@@ -123,6 +123,10 @@ function ScreenLife({ state, canvasSize }: { state: _ScreenShotState; canvasSize
 
 export function ScreenShotPage(props: ScreenShotPageProps) {
   const [state] = useState(() => new _ScreenShotState(props));
+  // The same model either way: looked up once, so that the buttons' handlers stay the same.
+  const model = useModel<AppModel>();
+  const onRandom = useCallback(() => state.onRandom(model), [state, model]);
+  const onRainbow = useCallback(() => state.onRainbow(model), [state, model]);
   const canvasSize = useBoxSize(state.captureKey, {
     width: screenSize().width,
     height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
@@ -161,24 +165,24 @@ export function ScreenShotPage(props: ScreenShotPageProps) {
         </AppBar>
         <ButtonRow>
           <ModelBuilder<AppModel>
-            builder={(m) => (
+            builder={() => (
               <RoundAnimatedButton
                 tag="floatOne"
                 label="Random colours"
                 color={state.colorTwo}
                 animation="random"
-                onPress={() => state.onRandom(m)}
+                onPress={onRandom}
               />
             )}
           />
           <ModelBuilder<AppModel>
-            builder={(m) => (
+            builder={() => (
               <RoundAnimatedButton
                 tag="floatThree"
                 label="Rainbow"
                 color={state.colorTwo}
                 animation="rainbow"
-                onPress={() => state.onRainbow(m)}
+                onPress={onRainbow}
               />
             )}
           />

@@ -82,9 +82,14 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
   );
 }
 
-/** Covered by a page that has finished entering, or leaving: popped or replaced. */
+/**
+ * Covered by a page that has finished entering, or leaving: popped or replaced. A page fading
+ * in over the one it replaces waits for its place: the fade is then the frame's only work.
+ */
 function hidden(info: RouteInfo | null): boolean {
-  return !!info && (info.covered || info.status === 'exiting' || info.route.replacedBy !== undefined);
+  if (!info) return false;
+  const { covered, status, route } = info;
+  return covered || status === 'exiting' || route.replacedBy !== undefined || route.replaces !== undefined;
 }
 
 /** Whether any of the element lies inside the viewport; assumed so until the first report. */
