@@ -51,8 +51,15 @@ test.describe('first-run check', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       };
     });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto('/');
-    await expect(welcome(page)).toHaveCount(1, { timeout: 3000 });
+    // On the page's clock, as above: a real-time limit would measure the machine's load.
+    await appStarted(page);
+    await page.clock.runFor(1);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+    await page.clock.runFor(1100);
+    await expect(welcome(page)).toHaveCount(1);
   });
 
   test('rapid random presses in the first second leave exactly one welcome screen', async ({ page }) => {
