@@ -26,25 +26,27 @@ function countFrameCallbacks() {
  * `window.__tapToChange(id)` resolves, after the next tap, with when the tap happened
  * (`tapAt`, the event's own time) and when the main thread had finished the first frame that
  * draws a wallpaper screen other than `id` at any opacity (`changedAt`). A frame is judged
- * right after its rendering work, in a message posted from its animation-frame callback.
+ * right after its rendering work, in a task posted from its animation-frame callback.
  */
 function installTapProbe() {
   window.__tapToChange = (id) =>
     new Promise((resolve) => {
       let tapAt = null;
       addEventListener('pointerdown', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
-      const changed = () => {
-        const layer = [...document.querySelectorAll('[data-route="wallpaper"]')].find(
-          (el) => el.dataset.routeId !== id,
-        );
-        return layer !== undefined && Number(getComputedStyle(layer).opacity) > 0;
-      };
-      const channel = new MessageChannel();
-      const frame = () => channel.port2.postMessage(null);
-      channel.port1.onmessage = () => {
+      // Judged by what is drawn, not by which layer is one of the routes yet.
+      const changed = () =>
+        [...document.querySelectorAll('[data-route="wallpaper"], [data-prepared="wallpaper"]')].some((el) => {
+          if (el.dataset.routeId === id) return false;
+          const style = getComputedStyle(el);
+          return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+        });
+      const judge = () => {
         if (tapAt !== null && changed()) resolve({ tapAt, changedAt: performance.now() });
         else requestAnimationFrame(frame);
       };
+      // Ahead of the page's own queued tasks (a render yielding between frames), which would
+      // otherwise delay the judgement past the frame it is about.
+      const frame = () => scheduler.postTask(judge, { priority: 'user-blocking' });
       requestAnimationFrame(frame);
     });
 }

@@ -26,8 +26,10 @@ test.describe('the next random screen, built ahead', () => {
     await openApp(page);
     const random = await centreOf(button(page, 'Random colours'));
     const id = await markAhead(page);
-    await expect(ahead(page)).toHaveCSS('visibility', 'hidden');
+    // It draws nothing, though it is laid out and painted, ready to be shown.
+    await expect(ahead(page)).toHaveCSS('opacity', '0');
     await expect(ahead(page)).toHaveAttribute('aria-hidden', 'true');
+    expect(await ahead(page).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     // Only the screen shown is a wallpaper screen to the user and to a tap.
     await expect(page.getByRole('button', { name: 'Random colours' })).toHaveCount(1);
     await page.touchscreen.tap(random.x, random.y);

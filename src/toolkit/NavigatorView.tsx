@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from './curves';
+import { frameClock } from './frameClock';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
@@ -36,8 +37,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         return topOf(shown)?.id;
       };
       const from = topOf(shown);
-      // A route built ahead renders in the background, yielding to frames and taps.
-      if (change.ahead)
+      const top = navigator.topPage;
+      const builtAhead = shown.some((info) => info.route === top && info.status === 'prepared');
+      // A route built ahead renders in the background, yielding to frames and taps; so does a
+      // route built ahead and now shown, whose layer shows itself as its entrance starts.
+      if (change.ahead || (builtAhead && !change.flight))
         startTransition(() => {
           apply();
         });
@@ -129,7 +133,21 @@ function PageLayer({
   // Styles follow the controller directly: no React render per frame.
   useLayoutEffect(() => {
     const el = ref.current!;
+    const clock = frameClock();
+    let opening: number | undefined;
     const paint = () => {
+      if (route.status === 'prepared') {
+        el.style.opacity = '0';
+        return;
+      }
+      // Shown before its view has re-rendered (which follows in the background), it takes input
+      // from its second frame on: leaving inert restyles the whole page, too much for the first.
+      if (status === 'prepared' && opening === undefined) {
+        opening = clock.requestFrame(() => {
+          el.inert = false;
+          el.removeAttribute('aria-hidden');
+        });
+      }
       const v = route.controller.value;
       if (route.kind === 'fade') {
         el.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
@@ -140,8 +158,13 @@ function PageLayer({
       }
     };
     paint();
-    return route.controller.addListener(paint);
-  }, [route]);
+    const stop = route.controller.addListener(paint);
+    return () => {
+      stop();
+      // Rendered again: the attributes are React's once more.
+      if (opening !== undefined) clock.cancelFrame(opening);
+    };
+  }, [route, status]);
 
   return (
     <div
@@ -152,7 +175,10 @@ function PageLayer({
         inset: 0,
         zIndex: layer,
         overflow: 'hidden',
-        visibility: covered ? 'hidden' : undefined,
+        // A page built ahead draws nothing, yet is painted (on a layer of its own) and ready:
+        // showing it changes one opacity, where a change of visibility would restyle it all.
+        visibility: covered && status !== 'prepared' ? 'hidden' : undefined,
+        willChange: status === 'active' ? undefined : 'opacity',
         pointerEvents: status === 'exiting' ? 'none' : undefined,
       }}
       aria-hidden={covered || status === 'exiting' ? true : undefined}
