@@ -34,8 +34,8 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
     loadAnimation(file, name)
       .then(async ({ data, segment, loop }) => {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        // Building a player (its whole SVG) takes 50–80 ms at 4× CPU; a screen's three
-        // would otherwise be built in one task.
+        // Building a player (its whole SVG) takes 50–80 ms at 4× CPU, and styling it in the
+        // next frame about 10 more; a screen's three would otherwise be built in one task or frame.
         await inTurn();
         if (cancelled || !ref.current) return;
         const anim = lottie.loadAnimation({

@@ -18,15 +18,30 @@ export function nextTask(): Promise<void> {
   });
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Resolves in a task of the lowest priority, which a due frame goes ahead of
+ * (https://developer.mozilla.org/en-US/docs/Web/API/Scheduler/postTask); elsewhere a new task.
+ */
+function afterDueFrames(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => {}, { priority: 'background' });
+  return nextTask();
+}
+
 let turn: Promise<void> = Promise.resolve();
 
 /**
- * Resolves in a task of its own, after every earlier caller's turn: work that would otherwise
- * run in one microtask checkpoint (several views whose files arrived together) is spread over
- * tasks, one each, so no single task holds the page.
+ * Resolves after every earlier caller's turn, in a task of its own that a due frame goes
+ * first: work that would otherwise run in one microtask checkpoint (several views whose files
+ * arrived together) is spread over tasks and mostly over frames, one each, so that neither a
+ * task nor a frame's styling of what the work added holds the page for all of them.
  */
 export function inTurn(): Promise<void> {
-  const mine = turn.then(nextTask);
+  const mine = turn.then(afterDueFrames);
   turn = mine;
   return mine;
 }
