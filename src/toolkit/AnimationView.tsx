@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { loadAnimation } from './animationFiles';
 import { useErrorLog } from './errorLogContext';
 import { inTurn } from './nextTask';
-import { RouteContext, type RouteInfo } from './RouteContext';
+import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
 
 interface Player {
@@ -68,6 +68,17 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
     if (shown) player.current?.play();
     else player.current?.pause();
   }, [shown]);
+
+  // A press that replaces or pops this page pauses it at once: the view may render the change
+  // only frames later (a screen built ahead is shown before it is rendered as shown).
+  const navigator = useContext(NavigatorContext);
+  const page = route?.route;
+  useEffect(() => {
+    if (!navigator || !page) return;
+    return navigator.subscribe(() => {
+      if (page.replacedBy !== undefined || page.status === 'exiting') player.current?.pause();
+    });
+  }, [navigator, page]);
 
   return (
     <Box
