@@ -1,5 +1,7 @@
+/** The parts of the Prioritized Task Scheduling API used here; either may be missing. */
 interface Scheduler {
-  yield(): Promise<void>;
+  yield?(): Promise<void>;
+  postTask?(task: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
 /**
@@ -18,16 +20,12 @@ export function nextTask(): Promise<void> {
   });
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
 /**
  * Resolves in a task of the lowest priority, which a due frame goes ahead of
  * (https://developer.mozilla.org/en-US/docs/Web/API/Scheduler/postTask); elsewhere a new task.
  */
 function afterDueFrames(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler?.postTask) return scheduler.postTask(() => {}, { priority: 'background' });
   return nextTask();
 }
