@@ -57,6 +57,24 @@ test.describe('every tap answered during a transition', () => {
     });
   }
 
+  test('the screen built ahead takes a tap early in its fade: Save there saves its own picture', async ({
+    page,
+  }) => {
+    await openPaused(page);
+    const ahead = page.locator('[data-prepared="wallpaper"]');
+    await expect(ahead.locator('[data-animation] svg')).toHaveCount(3);
+    const next = await ahead.getAttribute('data-route-id');
+    const random = await centreOf(button(page, 'Random colours'));
+    const save = await centreOf(button(page, 'Save'));
+    await page.touchscreen.tap(random.x, random.y);
+    // Three frames into a fade of 450: the screen replaced still shows through at nine tenths.
+    await page.clock.runFor(50);
+    await page.touchscreen.tap(save.x, save.y);
+    await page.clock.runFor(500);
+    await expect(page.locator(`[data-route-id="${next}"]`).getByRole('status')).toHaveText('已保存');
+    await expect(page.getByRole('status')).toHaveCount(1);
+  });
+
   test('a random tap right after a direction pick is answered, in the picked direction', async ({ page }) => {
     await openPaused(page);
     const random = await centreOf(button(page, 'Random colours'));
