@@ -3,14 +3,9 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { loadAnimation } from './animationFiles';
 import { useErrorLog } from './errorLogContext';
 import { inTurn } from './nextTask';
+import { type Held, type Player, park, unpark } from './parkedPlayers';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
-
-interface Player {
-  play(): void;
-  pause(): void;
-  destroy(): void;
-}
 
 /**
  * Plays the named animation of a file in `Animation/`: fitted and centred in its
@@ -31,36 +26,48 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
 
   useEffect(() => {
     let cancelled = false;
-    loadAnimation(file, name)
-      .then(async ({ data, segment, loop }) => {
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        // Building a player (its whole SVG) takes 50–80 ms at 4× CPU, and styling it in the
-        // next frame about 10 more; a screen's three would otherwise be built in one task or frame.
-        await inTurn();
-        if (cancelled || !ref.current) return;
-        const anim = lottie.loadAnimation({
-          container: ref.current,
-          renderer: 'svg',
-          loop,
-          autoplay: false,
-          animationData: data,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
-        });
-        player.current = anim;
-        anim.setSpeed(1 / timeDilation());
-        // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,
-        // where in-between frames would redraw it at every display frame.
-        anim.setSubframe(false);
-        anim.playSegments(segment, true);
-        if (!shownRef.current) anim.pause();
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) errorLog.report(error);
-      });
+    let held: Held | null = null;
+    const key = `${file}#${name}`;
+    const show = (taken: Held) => {
+      held = taken;
+      player.current = taken.player;
+      taken.player.setSpeed(1 / timeDilation());
+      taken.player.playSegments(taken.segment, true);
+      if (!shownRef.current) taken.player.pause();
+    };
+    (async () => {
+      // Building a player (its whole SVG) takes 50–80 ms at 4× CPU, and styling its drawing in
+      // the next frame about 10 more; a screen's three would otherwise be built in one task or
+      // frame. A player kept from a screen gone costs only the styling, one per turn as well.
+      await inTurn();
+      if (cancelled || !ref.current) return;
+      const kept = unpark(key, ref.current);
+      if (kept) return show(kept);
+      const { data, segment, loop } = await loadAnimation(file, name);
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      await inTurn();
+      if (cancelled || !ref.current) return;
+      // Its `wrapper` (the box it draws in and empties when destroyed) is lottie-web's own
+      // field, not in its types.
+      const anim = lottie.loadAnimation({
+        container: ref.current,
+        renderer: 'svg',
+        loop,
+        autoplay: false,
+        animationData: data,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+      }) as unknown as Player & { setSubframe(on: boolean): void };
+      // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,
+      // where in-between frames would redraw it at every display frame.
+      anim.setSubframe(false);
+      show({ player: anim, segment });
+    })().catch((error: unknown) => {
+      if (!cancelled) errorLog.report(error);
+    });
     return () => {
       cancelled = true;
-      player.current?.destroy();
       player.current = null;
+      if (held) park(key, held);
     };
   }, [file, name, errorLog]);
 
