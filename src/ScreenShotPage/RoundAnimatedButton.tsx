@@ -54,6 +54,9 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
         aria-label={label}
         onClick={onPress}
         disableRipple
+        // Else the first touch still asks the (disabled) ripple to mount, a render of the
+        // button in the touch's own task on every new screen.
+        disableTouchRipple
         sx={FACE}
         style={{ '--round-button-color': argbToCss(color) } as CSSProperties}
       >
