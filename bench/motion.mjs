@@ -23,16 +23,21 @@ function countFrameCallbacks() {
 }
 
 /**
- * `window.__tapToChange(id)` resolves, after the next tap, with when the tap happened
- * (`tapAt`, the event's own time) and when the main thread had finished the first frame that
- * draws a wallpaper screen other than `id` at any opacity (`changedAt`). A frame is judged
- * right after its rendering work, in a task posted from its animation-frame callback.
+ * `window.__tapToChange(id)` resolves, after the next tap, with how long from the touch until
+ * a wallpaper screen other than `id` was first on screen at any opacity (`ms`), and how
+ * (`by`). The browser's own answer where it has one: the click's Event Timing entry, whose
+ * duration runs from the touch (the click carries its time) to the presentation of the next
+ * frame after the click's handlers, rounded to 8 ms, as Interaction to Next Paint counts it.
+ * That answer holds only if that frame draws the new screen, which a frame callback asked for
+ * after the app's own handlers checks. Otherwise each later frame is judged once its
+ * rendering is done, in a task posted from its frame callback, and the first that draws the
+ * new screen counts from when that task runs (later than the frame, never earlier).
  */
 function installTapProbe() {
   window.__tapToChange = (id) =>
     new Promise((resolve) => {
-      let tapAt = null;
-      addEventListener('pointerdown', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
+      let touchAt = null;
+      addEventListener('pointerdown', (e) => (touchAt ??= e.timeStamp), { capture: true, once: true });
       // Judged by what is drawn, not by which layer is one of the routes yet.
       const changed = () =>
         [...document.querySelectorAll('[data-route="wallpaper"], [data-prepared="wallpaper"]')].some((el) => {
@@ -40,14 +45,36 @@ function installTapProbe() {
           const style = getComputedStyle(el);
           return style.visibility !== 'hidden' && Number(style.opacity) > 0;
         });
+      let drawnByNextFrame = null;
+      let click = null;
+      const settle = () => {
+        if (drawnByNextFrame !== true || click === null) return;
+        resolve({ ms: click.duration, by: 'event timing' });
+      };
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((e) => e.name === 'click');
+        if (!entry) return;
+        observer.disconnect();
+        click = entry;
+        settle();
+      }).observe({ type: 'event', durationThreshold: 16 });
+      // Bubbling on the window, so after the app's handlers, whose frame callbacks come first.
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            drawnByNextFrame = changed();
+            if (drawnByNextFrame) settle();
+            else requestAnimationFrame(frame);
+          }),
+        { once: true },
+      );
       const judge = () => {
-        if (tapAt !== null && changed()) resolve({ tapAt, changedAt: performance.now() });
+        if (changed()) resolve({ ms: performance.now() - touchAt, by: 'a later frame' });
         else requestAnimationFrame(frame);
       };
-      // Ahead of the page's own queued tasks (a render yielding between frames), which would
-      // otherwise delay the judgement past the frame it is about.
+      // Ahead of the page's own queued tasks (a render yielding between frames).
       const frame = () => scheduler.postTask(judge, { priority: 'user-blocking' });
-      requestAnimationFrame(frame);
     });
 }
 
@@ -72,7 +99,7 @@ async function tapRuns(browser, url, gapMs) {
       window.__settled = window.__bench.settledOther(before);
     }, id);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const { tapAt, changedAt } = await within(
+    const { ms, by } = await within(
       page.evaluate(() => window.__tap),
       10_000,
       `tap ${i}`,
@@ -82,8 +109,46 @@ async function tapRuns(browser, url, gapMs) {
       10_000,
       `replacement ${i}`,
     );
-    runs.push(changedAt - tapAt);
+    runs.push({ ms, by });
   }
+  await context.close();
+  return runs;
+}
+
+/**
+ * The same taps on a page with nothing but a button that recolours a box: what the browser's
+ * input path alone takes here, from the touch to the next paint after the click. `animating`
+ * adds what the wallpaper screen has by design, a frame loop (here one box's opacity): with
+ * frames coming all the time, the touch waits longer before its events are handled.
+ */
+async function bareTapRuns(browser, animating) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await devtools(page, 4);
+  await page.setContent(`<meta name="viewport" content="width=device-width">
+    <button style="position:absolute;left:100px;top:600px;width:56px;height:56px">x</button>
+    <div style="width:100px;height:100px;background:red"></div>`);
+  await page.evaluate((loop) => {
+    const box = document.querySelector('div');
+    document.querySelector('button').addEventListener('click', () => {
+      box.style.background = box.style.background === 'blue' ? 'red' : 'blue';
+    });
+    const frame = (t) => {
+      box.style.opacity = String(0.75 + 0.25 * Math.sin(t / 300));
+      requestAnimationFrame(frame);
+    };
+    if (loop) requestAnimationFrame(frame);
+    window.__clicks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') window.__clicks.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 });
+  }, animating);
+  for (let i = 0; i < TAPS; i++) {
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(128, 628);
+  }
+  await page.waitForFunction((n) => window.__clicks.length >= n, TAPS);
+  const runs = await page.evaluate(() => window.__clicks);
   await context.close();
   return runs;
 }
@@ -122,6 +187,8 @@ export async function motionBench({ browser, url }) {
   // the next screen has been built ahead, as between a user's unhurried taps.
   const taps = await tapRuns(browser, url, 300);
   const unhurried = await tapRuns(browser, url, 1500);
+  const still = await bareTapRuns(browser, false);
+  const animating = await bareTapRuns(browser, true);
   const idle = [];
   for (let i = 0; i < IDLE_RUNS; i++) idle.push(await idleRun(browser, url));
   return {
@@ -129,18 +196,41 @@ export async function motionBench({ browser, url }) {
       {
         area: 'frames',
         figure: 'wallpaper replacement: tap → first changed frame, 0.3 s after the last (4× CPU)',
-        value: median(taps),
+        value: median(taps.map((t) => t.ms)),
         unit: 'ms',
         goal: '< 100',
-        samples: taps,
+        samples: taps.map((t) => t.ms),
+        detail: { judgedByALaterFrame: taps.filter((t) => t.by !== 'event timing').length },
       },
       {
         area: 'frames',
         figure: 'wallpaper replacement: tap → first changed frame, 1.5 s after the last (4× CPU)',
-        value: median(unhurried),
+        value: median(unhurried.map((t) => t.ms)),
         unit: 'ms',
         goal: '< 100',
-        samples: unhurried,
+        samples: unhurried.map((t) => t.ms),
+        detail: { judgedByALaterFrame: unhurried.filter((t) => t.by !== 'event timing').length },
+      },
+      {
+        area: 'frames',
+        figure: 'a bare page with one button: tap → next paint (4× CPU)',
+        value: median(still),
+        unit: 'ms',
+        samples: still,
+      },
+      {
+        area: 'frames',
+        figure: 'the same with a frame loop running: tap → next paint (4× CPU)',
+        value: median(animating),
+        unit: 'ms',
+        samples: animating,
+      },
+      {
+        area: 'frames',
+        figure: 'tap → first changed frame, 1.5 s after the last, against the bare page with a frame loop',
+        value: median(unhurried.map((t) => t.ms)) / median(animating),
+        unit: '×',
+        digits: 2,
       },
       {
         area: 'frames',
