@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { button, menuAtRest, wallpaper, wallpaperSettled } from './support/app';
-import { centreOf, flyingTags, holdFlights, openLanded, openStopped, releaseFlights } from './support/motion';
+import { button, menuAtRest, pressBack, wallpaper, wallpaperSettled } from './support/app';
+import {
+  centreOf,
+  flyingTags,
+  holdFlights,
+  land,
+  midFlight,
+  openLanded,
+  openStopped,
+  releaseFlights,
+} from './support/motion';
 import { expect, test } from './support/test';
 
 /** Script files the page has requested so far, by their chunk name. */
@@ -53,6 +62,46 @@ test.describe('loading on demand', () => {
     expect(await flyingTags(page)).toEqual(['action', 'mid', 'title', 'title2']);
     const opacity = Number(await about.evaluate((el) => getComputedStyle(el).opacity));
     expect(opacity).toBeLessThan(0.1);
+  });
+
+  test('About is built ahead at idle, unseen and out of reach; the menu shows that very page, and after Back another is built', async ({
+    page,
+  }) => {
+    await openLanded(page);
+    const ahead = page.locator('[data-prepared="about"]');
+    // Built once its code is here and the page is idle again: the clock moves until it is.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    await expect(ahead).toHaveCSS('visibility', 'hidden');
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    expect(await ahead.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await expect(page.getByRole('heading', { name: '关于此项目' })).toHaveCount(0);
+    const built = await ahead.getAttribute('data-route-id');
+
+    await tapAbout(page);
+    const about = page.locator('[data-route="about"]');
+    await expect(about).toHaveAttribute('data-route-id', built!);
+    await expect(ahead).toHaveCount(0);
+    await midFlight(page, 0);
+    await land(page);
+    await expect(about.getByRole('heading', { name: '关于此项目' })).toBeVisible();
+
+    await pressBack(page);
+    // The back key's pop comes in a task of its own: its flights, held, then land.
+    await midFlight(page, 0);
+    await land(page);
+    await expect(about).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return ahead.count();
+      })
+      .toBe(1);
+    expect(await ahead.getAttribute('data-route-id')).not.toBe(built);
   });
 
   test('About opened before its code is here waits for it, then enters with its flights', async ({

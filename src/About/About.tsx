@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../shared/usePlatform';
 import { argbToCss, argbToHex } from '../toolkit/color';
 import { LazyList } from '../toolkit/LazyList';
@@ -24,15 +24,25 @@ export function AboutPage() {
     s.initState();
     return s;
   });
+
+  useEffect(() => {
+    if (live) platform.statusBar.followTopColor(argbToHex(state.colorTwo));
+  }, [live, platform, state]);
+
+  const onBack = useCallback(() => navigator.pop(route), [navigator, route]);
+  return <AboutBody state={state} onBack={onBack} />;
+}
+
+/**
+ * All that the screen draws. Built ahead, the screen is shown by a change of its route alone,
+ * which this does not render again.
+ */
+const AboutBody = memo(function AboutBody({ state, onBack }: { state: _AboutState; onBack: () => void }) {
   const insetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const size = useScreenSize();
   const inset = useBoxSize(insetRef, NO_SIZE).height;
   const extents = useMemo(() => headerExtents(inset), [inset]);
-
-  useEffect(() => {
-    if (live) platform.statusBar.followTopColor(argbToHex(state.colorTwo));
-  }, [live, platform, state]);
 
   const context = { state, cardWidth: size.width / 2 - 10 };
 
@@ -69,11 +79,11 @@ export function AboutPage() {
             width={size.width}
             extents={extents}
             scrollRef={scrollRef}
-            onBack={() => navigator.pop(route)}
+            onBack={onBack}
           />
         }
         sx={{ position: 'absolute', inset: 0 }}
       />
     </Box>
   );
-}
+});

@@ -111,8 +111,8 @@ function ScreenLife({ state, canvasSize }: { state: _ScreenShotState; canvasSize
   }, [state, status]);
 
   useEffect(() => {
-    if (status === 'active') routes.fetchScreensAhead();
-  }, [status, routes]);
+    if (status === 'active') routes.fetchScreensAhead(navigator);
+  }, [status, routes, navigator]);
 
   // Where the status bar cannot be transparent, it takes the colour at the screen's top.
   useEffect(() => {

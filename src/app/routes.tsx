@@ -2,13 +2,44 @@ import { ScreenShotPage } from '../ScreenShotPage/ScreenShotPage';
 import type { AppRoutes } from '../shared/appRoutes';
 import { WELCOME_ROUTE } from '../shared/appRoutes';
 import { LazyScreen } from '../toolkit/LazyScreen';
+import type { Navigator, Route } from '../toolkit/Navigator';
 import { whenIdle } from '../toolkit/whenIdle';
+import { whenQuiet } from '../toolkit/whenQuiet';
 
 // Screens not needed at start: fetched ahead at idle, and waited for if opened sooner.
 const about = new LazyScreen(() => import('../About/About').then((m) => m.AboutPage));
 const welcome = new LazyScreen(() => import('../SplashPage/SplashPage').then((m) => m.SplashPage));
 
 let fetchingAhead = false;
+
+/**
+ * The About screen built ahead, hidden, in the navigator that will push it: its first
+ * render, layout and animations are done before the tap, which then only starts its
+ * transition. Built again once the one shown has gone. Building it is one long task (its
+ * commit, about 450 ms at 4× CPU the first time), so it waits for a pause of two seconds
+ * in the taps, counted from when it is asked for.
+ */
+const aboutAhead = new WeakMap<Navigator, Route>();
+const ABOUT_AHEAD_QUIET_MS = 2000;
+
+/** Navigators with a build asked for and not yet run: every settle asks, one build waits. */
+const aboutAsked = new WeakSet<Navigator>();
+
+function buildAboutWhenQuiet(navigator: Navigator): void {
+  if (aboutAsked.has(navigator)) return;
+  aboutAsked.add(navigator);
+  whenQuiet(() => {
+    aboutAsked.delete(navigator);
+    buildAboutAhead(navigator);
+  }, ABOUT_AHEAD_QUIET_MS);
+}
+
+function buildAboutAhead(navigator: Navigator): void {
+  const AboutPage = about.loaded;
+  if (!AboutPage || aboutAhead.has(navigator)) return;
+  if (navigator.routes.some((r) => r.name === 'about' && r.status !== 'exiting')) return;
+  aboutAhead.set(navigator, navigator.prepare({ kind: 'page', name: 'about', content: <AboutPage /> }));
+}
 
 export const appRoutes: AppRoutes = {
   wallpaper: (begin, end, rainbow, kind = 'fade') => ({
@@ -17,18 +48,26 @@ export const appRoutes: AppRoutes = {
     content: <ScreenShotPage gradientBegin={begin} gradientEnd={end} isRainbow={rainbow} />,
   }),
 
-  fetchScreensAhead() {
-    if (fetchingAhead) return;
+  fetchScreensAhead(navigator) {
+    if (fetchingAhead) {
+      buildAboutWhenQuiet(navigator);
+      return;
+    }
     fetchingAhead = true;
     whenIdle(() => {
-      void about.load();
       void welcome.load();
+      void about.load().then(() => buildAboutWhenQuiet(navigator));
     });
   },
 
   pushAbout(navigator) {
     about.whenLoaded((AboutPage) => {
-      navigator.push({ kind: 'page', name: 'about', content: <AboutPage /> });
+      const ahead = aboutAhead.get(navigator);
+      aboutAhead.delete(navigator);
+      const shown =
+        (ahead && navigator.push(ahead)) ??
+        navigator.push({ kind: 'page', name: 'about', content: <AboutPage /> });
+      void shown.popped.then(() => buildAboutWhenQuiet(navigator));
     });
   },
 

@@ -15,8 +15,11 @@ export interface AppRoutes {
   pushAbout(navigator: Navigator): void;
   /** Pushes the welcome screen once its code is here, if `stillWanted` then. */
   pushWelcome(navigator: Navigator, stillWanted: () => boolean): void;
-  /** Fetches the lazily loaded screens' code once the page is idle; called once the start has settled. */
-  fetchScreensAhead(): void;
+  /**
+   * Fetches the lazily loaded screens' code once the page is idle, and builds About ahead in
+   * `navigator`; called whenever a wallpaper screen has settled.
+   */
+  fetchScreensAhead(navigator: Navigator): void;
 }
 
 export const AppRoutesContext = createContext<AppRoutes | null>(null);

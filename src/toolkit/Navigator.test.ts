@@ -235,4 +235,18 @@ describe('Navigator with a route built ahead', () => {
     expect(nav.replace(next, next)).toBeUndefined();
     expect(contents()).toEqual(['home', 'next']);
   });
+
+  it('is pushed like a new page, with a flight, once only', () => {
+    const { clock, nav, contents, changes } = prepared();
+    const about = nav.prepare({ kind: 'page', content: 'about', name: 'about' });
+    expect(nav.push(about)).toBe(about);
+    expect(nav.prepared).toEqual([expect.objectContaining({ name: 'wall' })]);
+    expect(about.status).toBe('entering');
+    expect(changes.at(-1)).toEqual({ flight: true });
+    clock.advance(1000);
+    expect(about.status).toBe('active');
+    expect(contents()).toEqual(['home', 'wall', 'about']);
+    expect(nav.push(about)).toBeUndefined();
+    expect(contents()).toEqual(['home', 'wall', 'about']);
+  });
 });

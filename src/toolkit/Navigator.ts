@@ -153,8 +153,15 @@ export class Navigator {
     };
   }
 
-  push(options: RouteOptions): Route {
-    const route = new Route(options, this.clock);
+  /**
+   * Pushes a route made from `options`, or one built ahead by `prepare`; undefined if that one
+   * is no longer waiting to be shown.
+   */
+  push(options: RouteOptions): Route;
+  push(next: RouteOptions | Route): Route | undefined;
+  push(next: RouteOptions | Route): Route | undefined {
+    if (next instanceof Route && !this.ahead.includes(next)) return undefined;
+    const route = next instanceof Route ? this.takePrepared(next) : new Route(next, this.clock);
     this.stack.push(route);
     this.enter(route);
     this.emit(route.isOpaque);
@@ -162,8 +169,8 @@ export class Navigator {
   }
 
   /**
-   * Builds a route ahead, to be shown later by `replace`: its view is made now (hidden,
-   * taking no input), so that the replacement only has to start its entrance.
+   * Builds a route ahead, to be shown later by `replace` or `push`: its view is made now
+   * (hidden, taking no input), so that showing it only has to start its entrance.
    */
   prepare(options: RouteOptions): Route {
     const route = new Route({ ...options, immediate: false }, this.clock);

@@ -166,6 +166,13 @@ function PageLayer({
     };
   }, [route, status]);
 
+  // A screen built ahead to fade in draws nothing, yet is painted (on a layer of its own) and
+  // ready: showing it changes one opacity, where a change of visibility would restyle it all.
+  // A page built ahead to be pushed is shown inside a view transition, which paints it anyway:
+  // it stays unpainted, and its contents are left out of the page's style and layout until then
+  // (a change that restyles the whole page, as leaving `inert` does, would restyle it too).
+  const paintedAhead = status === 'prepared' && route.kind === 'fade';
+  const skippedAhead = status === 'prepared' && !paintedAhead;
   return (
     <div
       ref={ref}
@@ -175,11 +182,10 @@ function PageLayer({
         inset: 0,
         zIndex: layer,
         overflow: 'hidden',
-        // A page built ahead draws nothing, yet is painted (on a layer of its own) and ready:
-        // showing it changes one opacity, where a change of visibility would restyle it all.
-        visibility: covered && status !== 'prepared' ? 'hidden' : undefined,
-        willChange: status === 'active' ? undefined : 'opacity',
+        visibility: covered && !paintedAhead ? 'hidden' : undefined,
+        willChange: status === 'active' || (covered && !paintedAhead) ? undefined : 'opacity',
         pointerEvents: status === 'exiting' ? 'none' : undefined,
+        contentVisibility: skippedAhead ? 'hidden' : undefined,
       }}
       aria-hidden={covered || status === 'exiting' ? true : undefined}
       inert={covered || status === 'exiting' ? true : undefined}
