@@ -72,6 +72,7 @@ const AboutBody = memo(function AboutBody({ state, onBack }: { state: _AboutStat
         renderRow={(i) => ABOUT_ROWS[i]!.build(context)}
         scrollRef={scrollRef}
         startOffset={extents.max}
+        viewport={size}
         leading={
           <AboutHeader
             colorOne={state.colorOne}

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 
 /** Rows kept beyond each end of the viewport, so a fling does not show empty space. */
 const OVERSCAN = 2;
@@ -18,6 +18,7 @@ export function LazyList({
   scrollRef,
   leading,
   startOffset = 0,
+  viewport,
   sx,
 }: {
   count: number;
@@ -27,6 +28,11 @@ export function LazyList({
   scrollRef: RefObject<HTMLDivElement | null>;
   leading?: ReactNode;
   startOffset?: number;
+  /**
+   * The list's size as it will be laid out, when the caller knows it: its first render then
+   * makes every row that will be seen, instead of rendering them again once the list is measured.
+   */
+  viewport?: { width: number; height: number };
   sx?: SxProps<Theme>;
 }) {
   const virtualizer = useVirtualizer({
@@ -35,6 +41,7 @@ export function LazyList({
     estimateSize,
     overscan: OVERSCAN,
     paddingStart: startOffset,
+    initialRect: viewport,
   });
 
   return (
@@ -59,10 +66,24 @@ export function LazyList({
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {renderRow(item.index)}
+            <Row index={item.index} renderRow={renderRow} />
           </Box>
         ))}
       </Box>
     </Box>
   );
 }
+
+/**
+ * A row renders again only when its index or maker changes: the list renders again as
+ * its rows are measured and as it scrolls, which moves them without changing them.
+ */
+const Row = memo(function Row({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
