@@ -8,6 +8,11 @@ const EVERY_MS = 3000;
 export async function soakBench({ browser, url }) {
   const { context, page, cdp, replace } = await openForReplacements(browser, url);
   await replace(0);
+  // Both ends are taken as the page stands between taps: holding what it builds ahead in a
+  // pause (the next screen, and once the taps have paused for long enough the About screen, both
+  // hidden), as it does through the rest of the soak.
+  await page.locator('[data-prepared="about"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForTimeout(EVERY_MS);
   const first = await settledHeap(cdp);
   const end = Date.now() + MINUTES * 60_000;
   let replacements = 1;
@@ -15,6 +20,7 @@ export async function soakBench({ browser, url }) {
     await page.waitForTimeout(EVERY_MS);
     await replace(replacements++);
   }
+  await page.waitForTimeout(EVERY_MS);
   const last = await settledHeap(cdp);
   await context.close();
   const mb = (bytes) => bytes / 1024 / 1024;
