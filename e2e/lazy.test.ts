@@ -64,7 +64,7 @@ test.describe('loading on demand', () => {
     expect(opacity).toBeLessThan(0.1);
   });
 
-  test('About is built ahead at idle, unseen and out of reach; the menu shows that very page, and after Back another is built', async ({
+  test('About is built ahead at idle, unseen and out of reach; the menu shows that very page, kept after Back for the next visit', async ({
     page,
   }) => {
     await openLanded(page);
@@ -89,19 +89,30 @@ test.describe('loading on demand', () => {
     await midFlight(page, 0);
     await land(page);
     await expect(about.getByRole('heading', { name: '关于此项目' })).toBeVisible();
+    const colours = () =>
+      page.locator(`[data-route-id="${built}"] [data-page-gradient]`).getAttribute('style');
+    const firstVisit = await colours();
+    const list = about.locator('[data-scroll-view]');
+    await list.evaluate((el) => el.scrollTo(0, 600));
 
     await pressBack(page);
     // The back key's pop comes in a task of its own: its flights, held, then land.
     await midFlight(page, 0);
     await land(page);
     await expect(about).toHaveCount(0);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
-    expect(await ahead.getAttribute('data-route-id')).not.toBe(built);
+    // The same page waits for the next visit, hidden again, with that visit's own colours.
+    await expect(ahead).toHaveAttribute('data-route-id', built!);
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    expect(await ahead.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await expect.poll(colours).not.toBe(firstVisit);
+
+    await tapAbout(page);
+    await expect(about).toHaveAttribute('data-route-id', built!);
+    await midFlight(page, 0);
+    await land(page);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(about.getByRole('heading', { name: '关于此项目' })).toBeInViewport();
+    await expect(about.locator('[data-about-header]')).toHaveCSS('height', /^2\d\dpx$/);
   });
 
   test('About opened before its code is here waits for it, then enters with its flights', async ({

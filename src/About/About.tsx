@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../shared/usePlatform';
 import { argbToCss, argbToHex } from '../toolkit/color';
 import { LazyList } from '../toolkit/LazyList';
@@ -12,37 +12,70 @@ import { ABOUT_ROWS } from './aboutRows';
 import { headerExtents } from './floatingHeader';
 
 const VEIL = 0x88ffffff;
+
+/** One visit of the screen: its state, and its number in the run. */
+interface Visit {
+  n: number;
+  state: _AboutState;
+}
+let lastVisit = 0;
 const NO_SIZE = { width: 0, height: 0 };
+
+function newVisit(): Visit {
+  const state = new _AboutState();
+  state.initState();
+  return { n: ++lastVisit, state };
+}
 
 /** The About screen: the project, its author, and the credits, under a collapsing header. */
 export function AboutPage() {
   const navigator = useNavigator();
   const platform = usePlatform();
-  const { route, live } = useRouteInfo();
-  const [state] = useState(() => {
-    const s = new _AboutState();
-    s.initState();
-    return s;
-  });
+  const { route, live, status } = useRouteInfo();
+  const [visit, setVisit] = useState(newVisit);
+  const { state } = visit;
+
+  // A page kept once popped begins its next visit as it goes back into hiding.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (status !== 'prepared') shown.current = true;
+    else if (shown.current) {
+      shown.current = false;
+      setVisit(newVisit());
+    }
+  }, [status]);
 
   useEffect(() => {
     if (live) platform.statusBar.followTopColor(argbToHex(state.colorTwo));
   }, [live, platform, state]);
 
   const onBack = useCallback(() => navigator.pop(route), [navigator, route]);
-  return <AboutBody state={state} onBack={onBack} />;
+  return <AboutBody visit={visit} onBack={onBack} />;
 }
 
 /**
  * All that the screen draws. Built ahead, the screen is shown by a change of its route alone,
  * which this does not render again.
  */
-const AboutBody = memo(function AboutBody({ state, onBack }: { state: _AboutState; onBack: () => void }) {
+const AboutBody = memo(function AboutBody({ visit, onBack }: { visit: Visit; onBack: () => void }) {
+  const { state } = visit;
   const insetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const size = useScreenSize();
   const inset = useBoxSize(insetRef, NO_SIZE).height;
   const extents = useMemo(() => headerExtents(inset), [inset]);
+
+  // Each visit starts at the top of the list, with the header expanded.
+  const startedVisit = useRef(visit.n);
+  useLayoutEffect(() => {
+    if (startedVisit.current === visit.n) return;
+    startedVisit.current = visit.n;
+    const list = scrollRef.current!;
+    list.scrollTo(0, 0);
+    // Hidden with its contents skipped, the page gets no scroll event from this: its listeners
+    // (the list's rows, the header) are told here.
+    list.dispatchEvent(new Event('scroll'));
+  }, [visit.n]);
 
   const context = { state, cardWidth: size.width / 2 - 10 };
 

@@ -13,13 +13,13 @@ const welcome = new LazyScreen(() => import('../SplashPage/SplashPage').then((m)
 let fetchingAhead = false;
 
 /**
- * The About screen built ahead, hidden, in the navigator that will push it: its first
+ * The About screen kept in the navigator that pushes it, hidden while it is not shown: its
  * render, layout and animations are done before the tap, which then only starts its
- * transition. Built again once the one shown has gone. Building it is one long task (its
- * commit, about 450 ms at 4× CPU the first time), so it waits for a pause of two seconds
- * in the taps, counted from when it is asked for.
+ * transition. Built ahead unless it has been opened already, and kept once popped, each visit
+ * with its own colours. Building it is one long task (its commit, about 250–300 ms at 4× CPU),
+ * so it waits for a pause of two seconds in the taps, counted from when it is asked for.
  */
-const aboutAhead = new WeakMap<Navigator, Route>();
+const aboutKept = new WeakMap<Navigator, Route>();
 const ABOUT_AHEAD_QUIET_MS = 2000;
 
 /** Navigators with a build asked for and not yet run: every settle asks, one build waits. */
@@ -36,9 +36,12 @@ function buildAboutWhenQuiet(navigator: Navigator): void {
 
 function buildAboutAhead(navigator: Navigator): void {
   const AboutPage = about.loaded;
-  if (!AboutPage || aboutAhead.has(navigator)) return;
-  if (navigator.routes.some((r) => r.name === 'about' && r.status !== 'exiting')) return;
-  aboutAhead.set(navigator, navigator.prepare({ kind: 'page', name: 'about', content: <AboutPage /> }));
+  if (!AboutPage || aboutKept.has(navigator)) return;
+  aboutKept.set(navigator, navigator.prepare(aboutRoute(AboutPage, true)));
+}
+
+function aboutRoute(AboutPage: React.ComponentType, keep: boolean) {
+  return { kind: 'page', name: 'about', content: <AboutPage />, keep } as const;
 }
 
 export const appRoutes: AppRoutes = {
@@ -62,12 +65,13 @@ export const appRoutes: AppRoutes = {
 
   pushAbout(navigator) {
     about.whenLoaded((AboutPage) => {
-      const ahead = aboutAhead.get(navigator);
-      aboutAhead.delete(navigator);
-      const shown =
-        (ahead && navigator.push(ahead)) ??
-        navigator.push({ kind: 'page', name: 'about', content: <AboutPage /> });
-      void shown.popped.then(() => buildAboutWhenQuiet(navigator));
+      const kept = aboutKept.get(navigator);
+      if (!kept) {
+        aboutKept.set(navigator, navigator.push(aboutRoute(AboutPage, true)));
+        return;
+      }
+      // The kept one still on its way out: this opening has a page of its own.
+      if (!navigator.push(kept)) navigator.push(aboutRoute(AboutPage, false));
     });
   },
 

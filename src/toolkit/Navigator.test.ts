@@ -249,4 +249,40 @@ describe('Navigator with a route built ahead', () => {
     expect(nav.push(about)).toBeUndefined();
     expect(contents()).toEqual(['home', 'wall', 'about']);
   });
+  it('a kept route waits built ahead again once its exit ends, and shows again with a new result', async () => {
+    const { clock, nav, contents, changes } = prepared();
+    const about = nav.push({ kind: 'page', content: 'about', name: 'about', keep: true });
+    clock.advance(1000);
+    const first = about.popped;
+    nav.pop(about, 'one');
+    expect(await first).toBe('one');
+    // Still leaving: not yet to be shown again.
+    expect(nav.push(about)).toBeUndefined();
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall']);
+    expect(nav.prepared).toContain(about);
+    expect(about.status).toBe('prepared');
+    expect(about.isRemoved).toBe(false);
+    expect(changes.at(-1)).toEqual({ flight: false, ahead: true });
+
+    expect(nav.push(about)).toBe(about);
+    expect(about.popped).not.toBe(first);
+    clock.advance(1000);
+    expect(about.status).toBe('active');
+    expect(about.controller.value).toBe(1);
+    nav.pop(about, 'two');
+    expect(await about.popped).toBe('two');
+    clock.advance(1000);
+    expect(nav.prepared).toContain(about);
+  });
+
+  it('a route not kept is removed once popped', () => {
+    const { clock, nav } = prepared();
+    const about = nav.push({ kind: 'page', content: 'about', name: 'about' });
+    clock.advance(1000);
+    nav.pop(about);
+    clock.advance(1000);
+    expect(about.isRemoved).toBe(true);
+    expect(nav.prepared).not.toContain(about);
+  });
 });

@@ -23,6 +23,11 @@ export interface RouteOptions {
   name?: string;
   /** Shown at once, with no entrance (the first route). */
   immediate?: boolean;
+  /**
+   * Kept once popped: when its exit ends it waits, hidden, among the routes built ahead, and
+   * `push` shows that very route again.
+   */
+  keep?: boolean;
 }
 
 let nextRouteId = 1;
@@ -33,6 +38,7 @@ export class Route {
   readonly content: unknown;
   readonly owner: Route | undefined;
   readonly name: string | undefined;
+  readonly keep: boolean;
   readonly controller: AnimationController;
   status: RouteStatus = 'entering';
   /** Asked by the back key only; returning false keeps the route. */
@@ -41,25 +47,33 @@ export class Route {
   replaces: Route | undefined;
   /** The route taking this one's place. */
   replacedBy: Route | undefined;
-  /** Settles with the pop's result when the route starts to leave (undefined if it is removed). */
-  readonly popped: Promise<unknown>;
+  private settled!: Promise<unknown>;
   private settle!: (result: unknown) => void;
   private removed = false;
+  /** Internal to the navigator: it follows this route's entrance and exit already (a kept route comes back). */
+  followed = false;
 
   constructor(options: RouteOptions, clock: FrameClock) {
     this.kind = options.kind;
     this.content = options.content;
     this.owner = options.owner;
     this.name = options.name;
+    this.keep = options.keep ?? false;
     this.controller = new AnimationController(
       ROUTE_DURATION_MS[options.kind],
       clock,
       options.immediate ? 1 : 0,
     );
     if (options.immediate) this.status = 'active';
-    this.popped = new Promise((resolve) => {
-      this.settle = resolve;
-    });
+    this.rearm();
+  }
+
+  /**
+   * Settles with the pop's result when the route starts to leave (undefined if it is removed).
+   * A kept route shown again has a new one.
+   */
+  get popped(): Promise<unknown> {
+    return this.settled;
   }
 
   get isOpaque(): boolean {
@@ -73,6 +87,13 @@ export class Route {
   /** Internal to the navigator: the pop's result is known as soon as the exit starts. */
   settleWith(result: unknown): void {
     this.settle(result);
+  }
+
+  /** Internal to the navigator: a new `popped` for the next showing. */
+  rearm(): void {
+    this.settled = new Promise((resolve) => {
+      this.settle = resolve;
+    });
   }
 
   /** Internal to the navigator. */
@@ -255,18 +276,39 @@ export class Navigator {
   }
 
   private enter(route: Route): void {
-    route.controller.addStatusListener((status) => {
-      if (status === 'completed' && route.status === 'entering') {
-        route.status = 'active';
-        const gone = this.removeReplaced(route);
-        this.emit(false);
-        if (gone) this.emit(false);
-      } else if (status === 'dismissed' && route.status === 'exiting') {
-        this.remove(route);
-        this.emit(false);
-      }
-    });
+    if (!route.followed) {
+      route.followed = true;
+      route.controller.addStatusListener((status) => {
+        if (status === 'completed' && route.status === 'entering') {
+          route.status = 'active';
+          const gone = this.removeReplaced(route);
+          this.emit(false);
+          if (gone) this.emit(false);
+        } else if (status === 'dismissed' && route.status === 'exiting') {
+          if (route.keep) {
+            this.park(route);
+            this.emit(false, true);
+          } else {
+            this.remove(route);
+            this.emit(false);
+          }
+        }
+      });
+    }
     if (route.status === 'entering') route.controller.forward();
+  }
+
+  /** A kept route that has left goes back among the routes built ahead, for `push` to show again. */
+  private park(route: Route): void {
+    this.stack.splice(this.stack.indexOf(route), 1);
+    for (const r of [...this.stack]) {
+      if (r.owner === route) this.remove(r);
+    }
+    route.status = 'prepared';
+    route.replaces = undefined;
+    route.replacedBy = undefined;
+    route.rearm();
+    this.ahead.push(route);
   }
 
   private removeReplaced(route: Route): boolean {
