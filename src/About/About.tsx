@@ -12,14 +12,15 @@ import { ABOUT_ROWS } from './aboutRows';
 import { headerExtents } from './floatingHeader';
 
 const VEIL = 0x88ffffff;
+const NO_SIZE = { width: 0, height: 0 };
 
 /** One visit of the screen: its state, and its number in the run. */
 interface Visit {
   n: number;
   state: _AboutState;
 }
+
 let lastVisit = 0;
-const NO_SIZE = { width: 0, height: 0 };
 
 function newVisit(): Visit {
   const state = new _AboutState();
