@@ -26,7 +26,7 @@ const ABOUT_AHEAD_QUIET_MS = 2000;
 const aboutAsked = new WeakSet<Navigator>();
 
 function buildAboutWhenQuiet(navigator: Navigator): void {
-  if (aboutAsked.has(navigator)) return;
+  if (aboutKept.has(navigator) || aboutAsked.has(navigator)) return;
   aboutAsked.add(navigator);
   whenQuiet(() => {
     aboutAsked.delete(navigator);
