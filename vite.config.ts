@@ -121,6 +121,32 @@ function firstFrame(): Plugin {
   };
 }
 
+/**
+ * The chunks the page's module imports to start the app (src/app/main.tsx) open with V8's
+ * compile hint, so their functions are compiled while the files stream in, off the main thread
+ * (https://v8.dev/blog/explicit-compile-hints), instead of one by one as they first run. The
+ * first tap runs a good part of them for the first time (React's dispatch of each kind of event,
+ * the handlers): at 4× CPU its frame took over 50 ms in half the launches, and in one in eight
+ * with the hint.
+ */
+function compileHints(): Plugin {
+  const main = resolve(import.meta.dirname, 'src/app/main.tsx');
+  const startModules = new Set<string>();
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    buildEnd() {
+      for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) startModules.add(id);
+    },
+    outputOptions: (options) => ({
+      ...options,
+      // After minification, which would drop the comment; it holds for the functions after it.
+      postBanner: (chunk) =>
+        chunk.moduleIds.some((id) => startModules.has(id)) ? '//# allFunctionsCalledOnLoad' : '',
+    }),
+  };
+}
+
 function entries(mode: string): Record<string, string> {
   const main = resolve(import.meta.dirname, 'index.html');
   return mode === 'e2e' ? { main, e2e: resolve(import.meta.dirname, 'e2e/entry/index.html') } : { main };
@@ -133,6 +159,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     pageHead(),
     firstFrame(),
+    compileHints(),
     VitePWA({
       // No skipWaiting: a new worker waits until every window of the app has closed, so a
       // running app never has its files swapped under it; the next launch runs the new one.
