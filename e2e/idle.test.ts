@@ -68,3 +68,24 @@ test('during a replacement no button animates; the new screen’s start once it 
     'the new screen’s buttons that moved once it was in place',
   ).toBeGreaterThan(0);
 });
+
+test('a finger’s tap on a round button animates only what the compositor can', async ({ page }) => {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await openApp(page, { settle: false });
+  await appStarted(page);
+  await page.clock.runFor(2000);
+  await wallpaperSettled(page);
+  const box = (await page.getByRole('button', { name: 'Random colours' }).boundingBox())!;
+  const painted = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && !['opacity', 'transform'].includes(a.transitionProperty))
+        .map((a) => (a as CSSTransition).transitionProperty),
+    );
+  // Pressed, then let go: the press's and the release's transitions are both under way.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(50);
+  expect(await painted(), 'transitions repainted in every frame of the fade').toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { Fab } from '@mui/material';
+import { Fab, type Theme } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
 import { AnimationView } from '../toolkit/AnimationView';
 import { argbToCss } from '../toolkit/color';
@@ -24,6 +24,22 @@ const FACE = {
     pointerEvents: 'none',
   },
   '&:active::after': { opacity: 0.12, transition: 'none' },
+  // The press raises it as any floating button, by fading in the higher shadow: an opacity,
+  // which the compositor animates. The button's own shadow transition repainted it in every
+  // frame of the fade its press starts (a finger holds it pressed into the fade).
+  '&:active': { boxShadow: 6 },
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    boxShadow: 12,
+    opacity: 0,
+    transition: (theme: Theme) =>
+      theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
+    pointerEvents: 'none',
+  },
+  '&:active::before': { opacity: 1 },
   '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: 2 },
 } as const;
 
