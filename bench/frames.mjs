@@ -40,7 +40,7 @@ async function cycleRun(browser, url, cpu) {
 }
 
 /**
- * Wallpaper replacements by the random-colours button, each from the press until the new
+ * Wallpaper replacements by the random-colours button, each from the tap until the new
  * screen has settled and its shared-element flight has ended.
  */
 async function replacementRuns(browser, url, cpu) {
@@ -62,7 +62,9 @@ async function replacementRuns(browser, url, cpu) {
       await frames(page),
       await page.evaluate(() => performance.now()),
     ];
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A finger's tap, as the bench's other taps: a mouse click would run the first one's
+    // pointer, mouse and click events, hover included, all in one frame, which no touch does.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const { at, idleAt } = await within(
       page.evaluate(() => window.__settled),
       10_000,
