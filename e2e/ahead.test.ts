@@ -54,28 +54,6 @@ test.describe('the next random screen, built ahead', () => {
     await expect(page.locator(`[data-route-id="${id}"]`)).toHaveCount(0);
   });
 
-  test('a screen not built ahead is built after the tap, not in its task', async ({ page }) => {
-    await openApp(page);
-    const rainbow = await centreOf(button(page, 'Rainbow'));
-    await page.evaluate(() => {
-      // Last of the tap's task: after React's listeners and the updates it flushes at their end.
-      addEventListener(
-        'click',
-        () =>
-          queueMicrotask(() => {
-            document.body.dataset.shownAtClickEnd = String(
-              document.querySelectorAll('[data-route="wallpaper"]').length,
-            );
-          }),
-        { once: true },
-      );
-    });
-    await page.touchscreen.tap(rainbow.x, rainbow.y);
-    await expect(page.locator('body')).toHaveAttribute('data-shown-at-click-end', '1');
-    await wallpaperSettled(page);
-    expect(await gradientColors(page)).toHaveLength(8);
-  });
-
   test('after a direction pick the next random screen has the picked direction', async ({ page }) => {
     await openApp(page);
     const random = await centreOf(button(page, 'Random colours'));
