@@ -205,11 +205,7 @@ export class _ScreenShotState {
       w.navigator.discard(next.route);
     }
     this.dropNext();
-    // None built ahead (a rainbow, a direction, a tap before the idle build): built now the
-    // same way, in the background, yielding to frames and taps; it fades in once rendered.
-    // Mounted in the tap's own task it was one frame of 60–100 ms at 4× CPU.
-    const route = w.navigator.prepare(w.routes.wallpaper(begin, end, rainbow));
-    if (!w.navigator.replace(w.route, route)) w.navigator.discard(route);
+    w.navigator.replace(w.route, w.routes.wallpaper(begin, end, rainbow));
   }
 
   private dropNext(): void {
