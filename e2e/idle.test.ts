@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { appStarted, openApp, wallpaperSettled } from './support/app';
 import { expect, test } from './support/test';
 
@@ -6,6 +7,16 @@ declare global {
     /** Where each frame callback was asked for, as a call stack. */
     frameRequests: string[];
   }
+}
+
+/** Opens the app with time stopped, then runs it until the wallpaper screen has settled. */
+async function openSettled(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await openApp(page, { settle: false });
+  await appStarted(page);
+  await page.clock.runFor(2000);
+  await wallpaperSettled(page);
 }
 
 test('an idle wallpaper screen asks for frames only for its button animations', async ({ page }) => {
@@ -41,12 +52,7 @@ test('an idle wallpaper screen asks for frames only for its button animations', 
 test('during a replacement no button animates; the new screen’s start once it is in place', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await openApp(page, { settle: false });
-  await appStarted(page);
-  await page.clock.runFor(2000);
-  await wallpaperSettled(page);
+  await openSettled(page);
   await page.getByRole('button', { name: 'Random colours' }).click();
   await page.clock.runFor(50);
   const screens = page.locator('[data-route="wallpaper"]');
@@ -70,12 +76,7 @@ test('during a replacement no button animates; the new screen’s start once it 
 });
 
 test('a finger’s tap on a round button animates only what the compositor can', async ({ page }) => {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await openApp(page, { settle: false });
-  await appStarted(page);
-  await page.clock.runFor(2000);
-  await wallpaperSettled(page);
+  await openSettled(page);
   const box = (await page.getByRole('button', { name: 'Random colours' }).boundingBox())!;
   const painted = () =>
     page.evaluate(() =>
