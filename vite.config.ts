@@ -131,18 +131,18 @@ function firstFrame(): Plugin {
  */
 function compileHints(): Plugin {
   const main = resolve(import.meta.dirname, 'src/app/main.tsx');
-  const startModules = new Set<string>();
+  const startImports = new Set<string>();
   return {
     name: 'compile-hints',
     apply: 'build',
     buildEnd() {
-      for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) startModules.add(id);
+      for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) startImports.add(id);
     },
     outputOptions: (options) => ({
       ...options,
       // After minification, which would drop the comment; it holds for the functions after it.
       postBanner: (chunk) =>
-        chunk.moduleIds.some((id) => startModules.has(id)) ? '//# allFunctionsCalledOnLoad' : '',
+        chunk.moduleIds.some((id) => startImports.has(id)) ? '//# allFunctionsCalledOnLoad' : '',
     }),
   };
 }
