@@ -1,6 +1,6 @@
 // Motion: how soon a tap on "Random colours" shows on screen, and what an idle wallpaper
 // screen costs, both at 4× CPU. Run with the frames group.
-import { devtools, PHONE, returningUser, taskMs, within } from './lib/browser.mjs';
+import { devtools, followWorkers, PHONE, returningUser, taskMs, within } from './lib/browser.mjs';
 import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { median } from './lib/stats.mjs';
 
@@ -160,12 +160,13 @@ async function idleRun(browser, url) {
   await context.addInitScript(countFrameCallbacks);
   const page = await context.newPage();
   const cdp = await devtools(page, 4);
+  const workers = await followWorkers(cdp);
   await page.goto(url);
   await page.waitForFunction(
     () =>
       document.querySelectorAll('[data-route="wallpaper"]').length === 1 &&
       document.querySelector('[data-route="first"]')?.style.visibility === 'hidden' &&
-      document.querySelectorAll('[data-route="wallpaper"] svg[viewBox]').length >= 3,
+      document.querySelectorAll('[data-route="wallpaper"] [data-animation] canvas').length >= 3,
     null,
     { polling: 100 },
   );
@@ -174,12 +175,16 @@ async function idleRun(browser, url) {
   const read = () => page.evaluate(() => [performance.now(), window.__frameCallbacks]);
   const [s0, c0] = await read();
   const t0 = await taskMs(cdp);
-  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const players = await workers.busyPerSecond('players.worker', IDLE_WINDOW_MS);
   const t1 = await taskMs(cdp);
   const [s1, c1] = await read();
   await context.close();
   const seconds = (s1 - s0) / 1000;
-  return { msPerSecond: (t1 - t0) / seconds, callbacksPerSecond: (c1 - c0) / seconds };
+  return {
+    msPerSecond: (t1 - t0) / seconds,
+    callbacksPerSecond: (c1 - c0) / seconds,
+    playersMsPerSecond: players,
+  };
 }
 
 export async function motionBench({ browser, url }) {
@@ -246,6 +251,14 @@ export async function motionBench({ browser, url }) {
         unit: '',
         digits: 0,
         samples: idle.map((r) => r.callbacksPerSecond),
+      },
+      {
+        area: 'frames',
+        figure:
+          'idle wallpaper screen: the players’ worker’s busy time per second (its own thread, full speed)',
+        value: median(idle.map((r) => r.playersMsPerSecond)),
+        unit: 'ms',
+        samples: idle.map((r) => r.playersMsPerSecond),
       },
     ],
   };

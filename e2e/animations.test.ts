@@ -3,47 +3,96 @@ import { expect, test } from './support/test';
 
 const FILES = ['logo', 'wallpaper', 'load', 'success', 'smile', 'download', 'rainbow', 'random'];
 
+// The players draw in a worker, on the real clock: these look at what reaches the screen.
+
+/** Pixels of `png` inside `box` that stand off the views' purple: what the drawing shows. */
+function drawnIn(png: PNG, box: { x: number; y: number; width: number; height: number }): string {
+  const background = [0x9c, 0x27, 0xb0];
+  let drawn = '';
+  for (let y = Math.ceil(box.y); y < box.y + box.height; y++) {
+    for (let x = Math.ceil(box.x); x < box.x + box.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const off = Math.max(...background.map((c, k) => Math.abs(png.data[i + k]! - c)));
+      if (off > 24) drawn += `${x},${y}:${png.data[i]},${png.data[i + 1]},${png.data[i + 2]};`;
+    }
+  }
+  return drawn;
+}
+
 test('every animation file plays in an animation view; a missing one leaves an empty box', async ({
   page,
   errors,
 }) => {
   errors.expect(/Animation\/missing\.json/);
-  // Frames advance only as the test says, so an animation that plays once cannot end unseen.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/e2e/entry/index.html?screen=animations');
-  const views = FILES.map((file) => page.locator(`[data-file="${file}"] svg`));
-  for (const [i, view] of views.entries()) await expect(view, FILES[i]).toHaveCount(1);
-  const before = await Promise.all(views.map((v) => v.innerHTML()));
-  await page.clock.runFor(300);
-  const after = await Promise.all(views.map((v) => v.innerHTML()));
-  // Playing: each drawing has changed between the two moments.
+  const boxes = await Promise.all(
+    FILES.map(async (file) => (await page.locator(`[data-file="${file}"]`).boundingBox())!),
+  );
+  // Looked at from the start, as often as the screen can be taken: an animation that plays
+  // once is over in under two seconds. Each must show two different drawings.
+  const seen = FILES.map(() => new Set<string>());
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline && seen.some((drawings) => drawings.size < 2)) {
+    const png = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'allow' }));
+    for (const [i, box] of boxes.entries()) {
+      const drawn = drawnIn(png, box);
+      if (drawn) seen[i]!.add(drawn);
+    }
+  }
   expect(
-    FILES.filter((_, i) => after[i] === before[i]),
+    FILES.filter((_, i) => seen[i]!.size < 2),
     'animations that did not move',
   ).toEqual([]);
-  await expect(page.locator('[data-file="missing"] svg')).toHaveCount(0);
+  await expect(page.locator('[data-file="missing"] canvas, [data-file="missing"] svg')).toHaveCount(0);
+  await expect.poll(() => errors.seen(/Animation\/missing\.json/)).toBe(true);
 });
 
 test('the rainbow button’s animation never leaves its face blank', async ({ page, errors }) => {
   errors.expect(/Animation\/missing\.json/);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/e2e/entry/index.html?screen=animations');
   const box = page.locator('[data-file="rainbow"]');
-  await expect(box.locator('svg')).toHaveCount(1);
+  await expect(box.locator('canvas')).toHaveCount(1);
   const background = [0x9c, 0x27, 0xb0];
-  // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s, looked at every 100 ms.
+  // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s, looked at as often as
+  // pictures can be taken for a little longer than that.
   const blankAt: number[] = [];
-  for (let t = 0; t <= 4600; t += 100) {
-    const png = PNG.sync.read(await box.screenshot({ scale: 'css' }));
+  const start = Date.now();
+  let looks = 0;
+  while (Date.now() - start < 5000) {
+    const png = PNG.sync.read(await box.screenshot({ scale: 'css', animations: 'allow' }));
+    looks++;
     let drawn = 0;
     for (let i = 0; i < png.data.length; i += 4) {
       const off = Math.max(...background.map((c, k) => Math.abs(png.data[i + k]! - c)));
       if (off > 24) drawn++;
     }
-    if (drawn < 50) blankAt.push(t);
-    await page.clock.runFor(100);
+    if (drawn < 50) blankAt.push(Date.now() - start);
   }
+  expect(looks, 'pictures taken in a loop').toBeGreaterThan(10);
   expect(blankAt, 'moments (ms) with nothing drawn').toEqual([]);
+});
+
+test('a drawing whose box changes size is drawn anew at the new size, in its own colours', async ({
+  page,
+  errors,
+}) => {
+  errors.expect(/Animation\/missing\.json/);
+  await page.goto('/e2e/entry/index.html?screen=animations');
+  const box = page.locator('[data-file="random"]');
+  await expect(box.locator('canvas')).toHaveCount(1);
+  const white = async () => {
+    const png = PNG.sync.read(await box.screenshot({ scale: 'css', animations: 'allow' }));
+    let count = 0;
+    for (let i = 0; i < png.data.length; i += 4)
+      if (Math.min(png.data[i]!, png.data[i + 1]!, png.data[i + 2]!) > 220) count++;
+    return count;
+  };
+  // The die is drawn in white lines.
+  await expect.poll(white, { message: 'white pixels before' }).toBeGreaterThan(100);
+  const before = await white();
+  await box.evaluate((el) => {
+    Object.assign(el.style, { height: '200px', gridColumn: 'span 2' });
+  });
+  // Its lines still white, and larger with the die.
+  await expect.poll(white, { message: 'white pixels at the new size' }).toBeGreaterThan(before * 1.5);
 });

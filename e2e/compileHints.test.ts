@@ -9,7 +9,11 @@ test('the modules that start the app are marked to be compiled whole, the lazy o
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop()!, response.text());
+    if (!pathname.endsWith('.js')) return;
+    const text = response.text();
+    // A worker's script may still be on its way when the test ends; it is not looked at then.
+    text.catch(() => {});
+    scripts.set(pathname.split('/').pop()!, text);
   });
   await openApp(page);
   // Lines, not the whole text: a hint inside a string or a longer comment would not count.

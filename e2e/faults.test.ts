@@ -28,7 +28,7 @@ async function expectViews(page: Page, broken: string) {
       );
       if (views.length === 0) return ['no animation view on screen'];
       return views
-        .map((el) => ({ name: el.dataset.animation!, drawn: el.querySelector('svg') !== null }))
+        .map((el) => ({ name: el.dataset.animation!, drawn: el.querySelector('canvas, svg') !== null }))
         .filter(({ name, drawn }) => drawn === (name === brokenName))
         .map(({ name, drawn }) => `${name} ${drawn ? 'drawn' : 'empty'}`);
     }, broken);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appStarted, openApp, wallpaperSettled } from './support/app';
+import { drawingPictures, followPlayers, playerStates } from './support/players';
 import { expect, test } from './support/test';
 
 declare global {
@@ -19,7 +20,9 @@ async function openSettled(page: Page): Promise<void> {
   await wallpaperSettled(page);
 }
 
-test('an idle wallpaper screen asks for frames only for its button animations', async ({ page }) => {
+test('an idle wallpaper screen asks the page for no frames; its buttons play in a worker', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.addInitScript(() => {
@@ -30,49 +33,54 @@ test('an idle wallpaper screen asks for frames only for its button animations', 
       return request(callback);
     };
   });
+  await followPlayers(page);
   await openApp(page, { settle: false });
   await appStarted(page);
   await page.clock.runFor(2000);
   await wallpaperSettled(page);
-  await expect(page.locator('[data-route="wallpaper"] [data-animation] svg')).toHaveCount(3);
+  const screen = page.locator('[data-route="wallpaper"]');
+  await expect(screen.locator('[data-animation] canvas')).toHaveCount(3);
   await page.evaluate(() => {
     window.frameRequests = [];
   });
   // Past a beat of the covered home screen's colour cycle.
   await page.clock.runFor(4000);
-  const requests = await page.evaluate(() => window.frameRequests);
-  const fromAnimations = requests.filter((stack) => stack.includes('lottie'));
-  expect(fromAnimations.length, 'frames asked for by the button animations').toBeGreaterThan(0);
-  expect(
-    requests.filter((stack) => !stack.includes('lottie')),
-    'frames asked for by anything else',
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.frameRequests), 'frames the page asked for').toEqual([]);
+  expect(await playerStates(screen)).toEqual(['playing', 'playing', 'playing']);
+  // The worker keeps the real time, which the page's fake clock does not hold.
+  const first = await drawingPictures(screen);
+  await expect
+    .poll(
+      async () => (await drawingPictures(screen)).filter((picture, i) => !picture.equals(first[i]!)).length,
+      {
+        message: 'drawings that moved',
+        timeout: 10_000,
+      },
+    )
+    .toBe(3);
 });
 
 test('during a replacement no button animates; the new screen’s start once it is in place', async ({
   page,
 }) => {
+  await followPlayers(page);
   await openSettled(page);
   await page.getByRole('button', { name: 'Random colours' }).click();
   await page.clock.runFor(50);
   const screens = page.locator('[data-route="wallpaper"]');
   await expect(screens).toHaveCount(2);
-  const drawings = (screen: number) => screens.nth(screen).locator('[data-animation] svg');
-  await expect(drawings(1)).toHaveCount(3);
-  const look = (screen: number) => drawings(screen).evaluateAll((svgs) => svgs.map((s) => s.innerHTML));
-  const before = await Promise.all([look(0), look(1)]);
+  await expect(screens.nth(1).locator('[data-animation] canvas')).toHaveCount(3);
   await page.clock.runFor(150);
-  expect(await Promise.all([look(0), look(1)]), 'both screens’ buttons mid-fade').toEqual(before);
+  expect(
+    [...(await playerStates(screens.nth(0))), ...(await playerStates(screens.nth(1)))],
+    'both screens’ buttons mid-fade',
+  ).toEqual(Array(6).fill('paused'));
   // The fade is 450 ms, stretched by the app's time dilation.
   await page.clock.runFor(1000);
   await expect(screens).toHaveCount(1);
-  const landed = await look(0);
-  await page.clock.runFor(200);
-  const later = await look(0);
-  expect(
-    later.filter((drawing, i) => drawing !== landed[i]).length,
-    'the new screen’s buttons that moved once it was in place',
-  ).toBeGreaterThan(0);
+  expect(await playerStates(screens), 'the new screen’s buttons once in place').toEqual(
+    Array(3).fill('playing'),
+  );
 });
 
 test('a finger’s tap on a round button animates only what the compositor can', async ({ page }) => {

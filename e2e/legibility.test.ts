@@ -75,7 +75,7 @@ test.describe('white parts on any colour', () => {
       `${name} glyph`,
       button(page, name).locator('[data-animation]'),
     ]);
-    await expect(wallpaper(page).locator('[data-animation] svg')).toHaveCount(3);
+    await expect(wallpaper(page).locator('[data-animation] canvas')).toHaveCount(3);
     await expectShadowed(page, [...wallpaperParts(page), ...glyphs], PALEST);
   });
 

@@ -42,7 +42,7 @@ test.describe('after one visit', () => {
 
     await page.reload();
     await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
-    await expect(wallpaper(page).locator('[data-animation="random"] svg')).toHaveCount(1);
+    await expect(wallpaper(page).locator('[data-animation="random"] canvas')).toHaveCount(1);
 
     const first = await gradientColors(page);
     await replacedBy(page, () => button(page, 'Random colours').click());

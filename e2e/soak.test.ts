@@ -4,7 +4,7 @@ import { expect, test } from './support/test';
 declare global {
   interface Window {
     liveTimers: () => number;
-    liveWorkers: () => number;
+    liveWorkers: () => string[];
   }
 }
 
@@ -43,19 +43,19 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
       stop(id);
     };
     window.liveTimers = () => live.size;
-    const workers = new Set<Worker>();
+    const workers = new Map<Worker, string>();
     const Started = window.Worker;
     window.Worker = class extends Started {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        workers.add(this);
+        workers.set(this, String(url).split('/').pop()!.split('-')[0]!);
       }
       override terminate(): void {
         workers.delete(this);
         super.terminate();
       }
     };
-    window.liveWorkers = () => workers.size;
+    window.liveWorkers = () => [...workers.values()];
   });
 
   await page.getByRole('button', { name: 'Play' }).click();
@@ -69,7 +69,7 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
   /**
    * The live timers once the app is at rest: the capture workers prepare a screen's picture in
    * real time and end 10 s of page clock after their last answer, so the clock runs on until
-   * none is left.
+   * none is left but the animation players', which lives as long as the page.
    */
   const atRest = async () => {
     await expect
@@ -80,7 +80,7 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
         },
         { timeout: 30_000 },
       )
-      .toBe(0);
+      .toEqual(['players.worker']);
     return page.evaluate(() => window.liveTimers());
   };
   const baseline = await atRest();

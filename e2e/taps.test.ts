@@ -62,7 +62,7 @@ test.describe('every tap answered during a transition', () => {
   }) => {
     await openPaused(page);
     const ahead = page.locator('[data-prepared="wallpaper"]');
-    await expect(ahead.locator('[data-animation] svg')).toHaveCount(3);
+    await expect(ahead.locator('[data-animation] canvas')).toHaveCount(3);
     const next = await ahead.getAttribute('data-route-id');
     const random = await centreOf(button(page, 'Random colours'));
     const save = await centreOf(button(page, 'Save'));

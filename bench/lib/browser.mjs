@@ -48,6 +48,49 @@ export async function taskMs(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
 
+/**
+ * Follows the page's dedicated workers through `cdp`, a session on the page:
+ * `busyPerSecond(part, ms)` profiles the worker whose script URL contains `part` for `ms` and
+ * answers how long its thread was not idle, in ms per second. Workers have no Performance domain, and Playwright's sessions reach only
+ * pages, so this talks to the worker through the page's session.
+ */
+export async function followWorkers(cdp) {
+  const workers = [];
+  const waiting = new Map();
+  let lastId = 0;
+  cdp.on('Target.attachedToTarget', (event) => workers.push(event));
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const answer = JSON.parse(event.message);
+    waiting.get(answer.id)?.(answer.result);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const ask = (sessionId, method) =>
+    new Promise((resolve) => {
+      const id = ++lastId;
+      waiting.set(id, resolve);
+      cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params: {} }),
+      });
+    });
+  return {
+    async busyPerSecond(part, ms) {
+      const worker = workers.find((w) => w.targetInfo.url.includes(part));
+      if (!worker) throw new Error(`no worker of ${part}`);
+      await ask(worker.sessionId, 'Profiler.enable');
+      await ask(worker.sessionId, 'Profiler.start');
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      const { profile } = await ask(worker.sessionId, 'Profiler.stop');
+      const idle = profile.nodes.find((n) => n.callFrame.functionName === '(idle)')?.id;
+      const busy = profile.samples.reduce(
+        (sum, id, i) => (id === idle ? sum : sum + profile.timeDeltas[i]),
+        0,
+      );
+      return (busy / (profile.endTime - profile.startTime)) * 1000;
+    },
+  };
+}
+
 /** A returning user: the welcome flow is done, so it stays away. */
 export const returningUser = () => localStorage.setItem('isInitApp', 'false');
 

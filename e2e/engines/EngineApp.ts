@@ -13,6 +13,8 @@ export interface EngineApp {
   run<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
   /** A single finger tap at viewport coordinates (CSS pixels). */
   tap(x: number, y: number): Promise<void>;
+  /** What the viewport shows now, as a PNG file. */
+  screenshot(): Promise<Buffer>;
   /** Uncaught errors and console.error lines seen on the page so far. */
   errors(): Promise<string[]>;
   close(): Promise<void>;

@@ -49,6 +49,7 @@ export async function openFirefoxApp(browser: Browser, baseURL: string): Promise
     },
     run: (fn, ...args) => page.evaluate(fn as never, ...args) as never,
     tap: (x, y) => page.touchscreen.tap(x, y),
+    screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
     // The driver's own log: it sees errors from the very first script on.
     errors: async () => [...seen],
     close: () => context.close(),

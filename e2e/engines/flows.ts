@@ -141,6 +141,36 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'animations: the round buttons’ drawings move, drawn by a worker but in WebKit',
+    async run(app) {
+      await start(app);
+      const { boxes, kinds, width } = await until(app, 'three drawings', q.drawings, 3);
+      // WebKit's web process crashed now and then with canvases that a worker draws.
+      expect(kinds).toEqual(Array(3).fill(app.engine.startsWith('WebKit') ? 'svg' : 'canvas'));
+      const regions = async () => {
+        const png = PNG.sync.read(await app.screenshot());
+        const scale = png.width / width;
+        return boxes.map((box) => {
+          const pixels: number[] = [];
+          for (let y = Math.ceil(box.y * scale); y < (box.y + box.height) * scale; y++) {
+            const row = y * png.width;
+            for (let x = Math.ceil(box.x * scale); x < (box.x + box.width) * scale; x++) {
+              pixels.push(...png.data.subarray((row + x) * 4, (row + x) * 4 + 3));
+            }
+          }
+          return pixels.join();
+        });
+      };
+      const first = await regions();
+      await expect
+        .poll(async () => (await regions()).filter((region, i) => region !== first[i]).length, {
+          message: 'drawings that moved',
+          timeout: TIMEOUT,
+        })
+        .toBe(3);
+    },
+  },
+  {
     name: 'menu and sheet: the menu lists its items; 渐变壁纸 opens the sheet; the back key closes it',
     async run(app) {
       await start(app);

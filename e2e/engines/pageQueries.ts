@@ -141,3 +141,25 @@ export function situation(): string {
   const stack = [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route'));
   return `routes: ${stack.join(', ')}; last input: ${input.join(' ') || 'none'}`;
 }
+
+/**
+ * The viewport boxes of the wallpaper screen's drawings, what each draws on (`canvas` where a
+ * worker draws, `svg` where the page does) and the viewport's width; null until there are `count`.
+ */
+export function drawings(count: number): {
+  boxes: { x: number; y: number; width: number; height: number }[];
+  kinds: string[];
+  width: number;
+} | null {
+  const screen = [...document.querySelectorAll('[data-route="wallpaper"]')].pop();
+  const views = [...(screen?.querySelectorAll('[data-animation]') ?? [])].filter((el) =>
+    el.querySelector('canvas, svg'),
+  );
+  if (views.length !== count) return null;
+  const boxes = views.map((el) => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const kinds = views.map((el) => el.querySelector('canvas, svg')!.tagName.toLowerCase());
+  return { boxes, kinds, width: innerWidth };
+}

@@ -128,6 +128,7 @@ export async function openWebKitApp(
         ]),
       );
     },
+    screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     errors: () => driver.executeScript<string[]>('return window.e2eErrors ?? []'),
     close: () => driver.quit(),
   };

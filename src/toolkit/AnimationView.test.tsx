@@ -16,7 +16,7 @@ const players = vi.hoisted(
 );
 
 vi.mock('./animationFiles', () => ({
-  loadAnimation: () => Promise.resolve({ data: {}, segment: [0, 10], loop: true }),
+  loadAnimation: () => Promise.resolve({ json: '{}', segment: [0, 10], loop: true }),
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {

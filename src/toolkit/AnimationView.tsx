@@ -6,6 +6,7 @@ import { inTurn } from './nextTask';
 import { type Held, type Player, park, unpark } from './parkedPlayers';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 import { timeDilation } from './timeDilation';
+import { canDrawInWorker, workerPlayer } from './workerPlayer';
 
 /**
  * Plays the named animation of a file in `Animation/`: fitted and centred in its
@@ -36,14 +37,26 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       if (!shownRef.current) taken.player.pause();
     };
     (async () => {
-      // Building a player (its whole SVG) takes 50–80 ms at 4× CPU, and styling its drawing in
-      // the next frame about 10 more; a screen's three would otherwise be built in one task or
-      // frame. A player kept from a screen gone costs only the styling, one per turn as well.
+      // Building an SVG player takes 50–80 ms at 4× CPU, and styling its drawing in the next
+      // frame about 10 more; a screen's three would otherwise be built in one task or frame. A
+      // player kept from a screen gone costs only the styling, one per turn as well. Where a
+      // worker draws them, the page only makes and moves their canvases.
       await inTurn();
       if (cancelled || !ref.current) return;
       const kept = unpark(key, ref.current);
       if (kept) return show(kept);
-      const { data, segment, loop } = await loadAnimation(file, name);
+      const animation = await loadAnimation(file, name);
+      const { segment, loop } = animation;
+      if (cancelled || !ref.current) return;
+      if (canDrawInWorker()) {
+        const failed = (error: Error) => {
+          if (cancelled) return;
+          held = null;
+          player.current = null;
+          errorLog.report(error);
+        };
+        return show({ player: workerPlayer(ref.current, animation, failed), segment });
+      }
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       await inTurn();
       if (cancelled || !ref.current) return;
@@ -54,7 +67,7 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
         renderer: 'svg',
         loop,
         autoplay: false,
-        animationData: data,
+        animationData: JSON.parse(animation.json),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
       }) as unknown as Player & { setSubframe(on: boolean): void };
       // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,

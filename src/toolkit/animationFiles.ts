@@ -1,7 +1,7 @@
 /** Lottie files of `Animation/`, fetched once and shared by every view that plays them. */
 export interface LoadedAnimation {
-  /** A fresh copy per view: the player mutates the data it is given. */
-  data: unknown;
+  /** The file's text: each player parses its own copy, since a player mutates its data. */
+  json: string;
   segment: [number, number];
   loop: boolean;
 }
@@ -57,7 +57,7 @@ export async function loadAnimation(file: string, name: string): Promise<LoadedA
   for (const marker of markers) {
     const payload = parseMarker(marker.cm);
     if (payload.name === name) {
-      return { data: JSON.parse(json), segment: [marker.tm, marker.tm + marker.dr], loop: payload.loop };
+      return { json, segment: [marker.tm, marker.tm + marker.dr], loop: payload.loop };
     }
   }
   throw new Error(`Animation/${file}.json has no animation named "${name}"`);
