@@ -83,18 +83,23 @@ test('during a replacement no button animates; the new screen’s start once it 
   );
 });
 
-test('a finger’s tap on a round button animates only what the compositor can', async ({ page }) => {
+test('a finger’s tap on a round button starts no CSS transition to run through the fade', async ({
+  page,
+}) => {
   await openSettled(page);
   const box = (await page.getByRole('button', { name: 'Random colours' }).boundingBox())!;
-  const painted = () =>
+  const transitions = () =>
     page.evaluate(() =>
       document
         .getAnimations()
-        .filter((a) => a instanceof CSSTransition && !['opacity', 'transform'].includes(a.transitionProperty))
-        .map((a) => (a as CSSTransition).transitionProperty),
+        .filter((a) => a instanceof CSSTransition)
+        .map(
+          (a) =>
+            `${(a as CSSTransition).transitionProperty} on ${(a.effect as KeyframeEffect).pseudoElement ?? 'the element'}`,
+        ),
     );
-  // Pressed, then let go: the press's and the release's transitions are both under way.
+  // Pressed, then let go: a press's or a release's transition would be under way.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.clock.runFor(50);
-  expect(await painted(), 'transitions repainted in every frame of the fade').toEqual([]);
+  expect(await transitions(), 'transitions in the frames of the fade').toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { Fab, type Theme } from '@mui/material';
+import { Fab } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
 import { AnimationView } from '../toolkit/AnimationView';
 import { argbToCss } from '../toolkit/color';
@@ -12,7 +12,9 @@ const FACE = {
   bgcolor: 'var(--round-button-color)',
   '&:hover': { bgcolor: 'var(--round-button-color)' },
   // A press darkens the face in CSS alone: the ripple re-renders the button on every touch,
-  // just when the press starts a new screen.
+  // just when the press starts a new screen. Press and release take effect at once: a finger
+  // holds the button into the fade its press starts, and transitions of these layers (even of
+  // their opacity) cost the page's main thread work in every frame of it, and long frames.
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -20,13 +22,10 @@ const FACE = {
     borderRadius: 'inherit',
     bgcolor: '#000',
     opacity: 0,
-    transition: 'opacity 150ms',
     pointerEvents: 'none',
   },
-  '&:active::after': { opacity: 0.12, transition: 'none' },
-  // The press raises it as any floating button, by fading in the higher shadow: an opacity,
-  // which the compositor animates. The button's own shadow transition repainted it in every
-  // frame of the fade its press starts (a finger holds it pressed into the fade).
+  '&:active::after': { opacity: 0.12 },
+  // The press raises it as any floating button, by showing the higher shadow.
   '&:active': { boxShadow: 6 },
   '&::before': {
     content: '""',
@@ -35,8 +34,6 @@ const FACE = {
     borderRadius: 'inherit',
     boxShadow: 12,
     opacity: 0,
-    transition: (theme: Theme) =>
-      theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
     pointerEvents: 'none',
   },
   '&:active::before': { opacity: 1 },
