@@ -83,7 +83,7 @@ function start(drawing: Drawing, paused: boolean, frame?: number): void {
 
 /**
  * Sizing a canvas resets its context's state
- * (https://html.spec.whatwg.org/multipage/canvas.html#concept-canvas-set-bitmap-dimensions),
+ * (https://html.whatwg.org/multipage/canvas.html#concept-canvas-set-bitmap-dimensions),
  * of which lottie's canvas renderer keeps a copy, setting only what differs from it: after a
  * resize its strokes came out in the default black, one pixel wide. A new player on the
  * resized canvas starts from a true copy.
