@@ -1,30 +1,42 @@
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, test } from './support/test';
+import { type ErrorWatch, expect, test } from './support/test';
 
 const FILES = ['logo', 'wallpaper', 'load', 'success', 'smile', 'download', 'rainbow', 'random'];
 
 // The players draw in a worker, on the real clock: these look at what reaches the screen.
 
+/** The views' purple, behind every drawing. */
+const PURPLE = [0x9c, 0x27, 0xb0];
+
+/** Whether the pixel at byte `i` of `png` stands off the views' purple: part of a drawing. */
+function drawnAt(png: PNG, i: number): boolean {
+  return Math.max(...PURPLE.map((c, k) => Math.abs(png.data[i + k]! - c))) > 24;
+}
+
 /** Pixels of `png` inside `box` that stand off the views' purple: what the drawing shows. */
 function drawnIn(png: PNG, box: { x: number; y: number; width: number; height: number }): string {
-  const background = [0x9c, 0x27, 0xb0];
   let drawn = '';
   for (let y = Math.ceil(box.y); y < box.y + box.height; y++) {
     for (let x = Math.ceil(box.x); x < box.x + box.width; x++) {
       const i = (y * png.width + x) * 4;
-      const off = Math.max(...background.map((c, k) => Math.abs(png.data[i + k]! - c)));
-      if (off > 24) drawn += `${x},${y}:${png.data[i]},${png.data[i + 1]},${png.data[i + 2]};`;
+      if (drawnAt(png, i)) drawn += `${x},${y}:${png.data[i]},${png.data[i + 1]},${png.data[i + 2]};`;
     }
   }
   return drawn;
+}
+
+/** The page of every animation view, one of them for a missing file, whose error is expected. */
+async function openAnimations(page: Page, errors: ErrorWatch): Promise<void> {
+  errors.expect(/Animation\/missing\.json/);
+  await page.goto('/e2e/entry/index.html?screen=animations');
 }
 
 test('every animation file plays in an animation view; a missing one leaves an empty box', async ({
   page,
   errors,
 }) => {
-  errors.expect(/Animation\/missing\.json/);
-  await page.goto('/e2e/entry/index.html?screen=animations');
+  await openAnimations(page, errors);
   const boxes = await Promise.all(
     FILES.map(async (file) => (await page.locator(`[data-file="${file}"]`).boundingBox())!),
   );
@@ -48,11 +60,9 @@ test('every animation file plays in an animation view; a missing one leaves an e
 });
 
 test('the rainbow button’s animation never leaves its face blank', async ({ page, errors }) => {
-  errors.expect(/Animation\/missing\.json/);
-  await page.goto('/e2e/entry/index.html?screen=animations');
+  await openAnimations(page, errors);
   const box = page.locator('[data-file="rainbow"]');
   await expect(box.locator('canvas')).toHaveCount(1);
-  const background = [0x9c, 0x27, 0xb0];
   // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s, looked at as often as
   // pictures can be taken for a little longer than that.
   const blankAt: number[] = [];
@@ -62,10 +72,7 @@ test('the rainbow button’s animation never leaves its face blank', async ({ pa
     const png = PNG.sync.read(await box.screenshot({ scale: 'css', animations: 'allow' }));
     looks++;
     let drawn = 0;
-    for (let i = 0; i < png.data.length; i += 4) {
-      const off = Math.max(...background.map((c, k) => Math.abs(png.data[i + k]! - c)));
-      if (off > 24) drawn++;
-    }
+    for (let i = 0; i < png.data.length; i += 4) if (drawnAt(png, i)) drawn++;
     if (drawn < 50) blankAt.push(Date.now() - start);
   }
   expect(looks, 'pictures taken in a loop').toBeGreaterThan(10);
@@ -76,8 +83,7 @@ test('a drawing whose box changes size is drawn anew at the new size, in its own
   page,
   errors,
 }) => {
-  errors.expect(/Animation\/missing\.json/);
-  await page.goto('/e2e/entry/index.html?screen=animations');
+  await openAnimations(page, errors);
   const box = page.locator('[data-file="random"]');
   await expect(box.locator('canvas')).toHaveCount(1);
   const white = async () => {

@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test';
 
 export { expect };
 
-interface ErrorWatch {
+export interface ErrorWatch {
   /** Declares an error this test provokes on purpose; it must then occur. */
   expect(pattern: RegExp): void;
   /** Whether an error matching `pattern` has occurred yet, for a test to wait on. */
