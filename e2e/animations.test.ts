@@ -62,18 +62,23 @@ test('every animation file plays in an animation view; a missing one leaves an e
 test('the rainbow button’s animation never leaves its face blank', async ({ page, errors }) => {
   await openAnimations(page, errors);
   const box = page.locator('[data-file="rainbow"]');
-  await expect(box.locator('canvas')).toHaveCount(1);
+  const drawn = async () => {
+    const png = PNG.sync.read(await box.screenshot({ scale: 'css', animations: 'allow' }));
+    let pixels = 0;
+    for (let i = 0; i < png.data.length; i += 4) if (drawnAt(png, i)) pixels++;
+    return pixels;
+  };
+  // From its first frame on: the worker may still be building the player once its canvas is in
+  // the page.
+  await expect.poll(drawn, { message: 'pixels of the first frame' }).toBeGreaterThanOrEqual(50);
   // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s, looked at as often as
   // pictures can be taken for a little longer than that.
   const blankAt: number[] = [];
   const start = Date.now();
   let looks = 0;
   while (Date.now() - start < 5000) {
-    const png = PNG.sync.read(await box.screenshot({ scale: 'css', animations: 'allow' }));
     looks++;
-    let drawn = 0;
-    for (let i = 0; i < png.data.length; i += 4) if (drawnAt(png, i)) drawn++;
-    if (drawn < 50) blankAt.push(Date.now() - start);
+    if ((await drawn()) < 50) blankAt.push(Date.now() - start);
   }
   expect(looks, 'pictures taken in a loop').toBeGreaterThan(10);
   expect(blankAt, 'moments (ms) with nothing drawn').toEqual([]);
