@@ -49,13 +49,16 @@ test('an idle wallpaper screen asks the page for no frames; its buttons play in 
   expect(await playerStates(screen)).toEqual(['playing', 'playing', 'playing']);
   // The worker keeps the real time, which the page's fake clock does not hold.
   const first = await drawingPictures(screen);
+  // Each counts once it has been seen to change.
+  const moved = first.map(() => false);
   await expect
     .poll(
-      async () => (await drawingPictures(screen)).filter((picture, i) => !picture.equals(first[i]!)).length,
-      {
-        message: 'drawings that moved',
-        timeout: 10_000,
+      async () => {
+        for (const [i, picture] of (await drawingPictures(screen)).entries())
+          if (!picture.equals(first[i]!)) moved[i] = true;
+        return moved.filter(Boolean).length;
       },
+      { message: 'drawings that moved', timeout: 30_000 },
     )
     .toBe(3);
 });

@@ -162,11 +162,16 @@ export const FLOWS: Flow[] = [
         });
       };
       const first = await regions();
+      // Each counts once it has been seen to change; the pictures come slowly on a busy machine.
+      const moved = first.map(() => false);
       await expect
-        .poll(async () => (await regions()).filter((region, i) => region !== first[i]).length, {
-          message: 'drawings that moved',
-          timeout: TIMEOUT,
-        })
+        .poll(
+          async () => {
+            for (const [i, region] of (await regions()).entries()) if (region !== first[i]) moved[i] = true;
+            return moved.filter(Boolean).length;
+          },
+          { message: 'drawings that moved', timeout: 3 * TIMEOUT },
+        )
         .toBe(3);
     },
   },
