@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { StaticAbout } from '../src/About/StaticAbout';
+import { StaticAbout } from '../src/screens/about/StaticAbout';
 import { button, gradientColors, openApp, pressBack, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 

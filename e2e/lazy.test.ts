@@ -41,19 +41,19 @@ test.describe('loading on demand', () => {
     await openStopped(page);
     await page.clock.runFor(300);
     await expect(wallpaper(page)).toHaveCount(1);
-    expect(scripts).not.toContain('About');
-    expect(scripts).not.toContain('SplashPage');
+    expect(scripts).not.toContain('AboutScreen');
+    expect(scripts).not.toContain('WelcomeScreen');
     await page.clock.runFor(300);
     await wallpaperSettled(page);
     await page.clock.runFor(2500);
-    await expect.poll(() => scripts).toEqual(expect.arrayContaining(['About', 'SplashPage']));
+    await expect.poll(() => scripts).toEqual(expect.arrayContaining(['AboutScreen', 'WelcomeScreen']));
   });
 
   test('the first opening of About plays its transition with its flights', async ({ page }) => {
     const scripts = scriptsRequested(page);
     await openLanded(page);
     await page.clock.runFor(3000);
-    await expect.poll(() => scripts).toContain('About');
+    await expect.poll(() => scripts).toContain('AboutScreen');
     await page.waitForLoadState('networkidle');
     await tapAbout(page);
     const about = page.locator('[data-route="about"]');
@@ -145,9 +145,9 @@ test.describe('loading on demand', () => {
     // The fetch waits for an idle moment once the screen has settled, asked for in an effect
     // that may run only after a long step of the clock has ended: the clock moves in small
     // steps until the fetch is out, at most to just before the welcome screen's 1 s delay.
-    for (let t = 1; t < 900 && !scripts.includes('SplashPage'); t += 10) await page.clock.runFor(10);
+    for (let t = 1; t < 900 && !scripts.includes('WelcomeScreen'); t += 10) await page.clock.runFor(10);
     await wallpaperSettled(page);
-    expect(scripts).toContain('SplashPage');
+    expect(scripts).toContain('WelcomeScreen');
     await page.waitForLoadState('networkidle');
     const welcome = page.locator('[data-route="welcome"]');
     await expect(welcome).toHaveCount(0);

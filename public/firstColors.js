@@ -1,5 +1,5 @@
 // Runs before the first paint, ahead of every module. Draws the home screen's four first
-// colours as `genRandomColor` does (0xFF000000 plus a uniform integer below 0xFFFFFF), in the
+// colours as `randomColor` does (0xFF000000 plus a uniform integer below 0xFFFFFF), in the
 // order its state draws them, and sets them as the CSS variables the prerendered page paints
 // with; the state adopts them when the app starts. The status bar takes the first frame's
 // colour at the top centre, as it follows each wallpaper screen's later.

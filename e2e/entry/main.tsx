@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
-import { MyApp } from '../../src/app/MyApp';
+import { App } from '../../src/app/App';
 import { createWebPlatform } from '../../src/platform/webPlatform';
 import { AnimationView } from '../../src/toolkit/AnimationView';
 import { frameClock } from '../../src/toolkit/frameClock';
@@ -51,8 +51,8 @@ const platform = createWebPlatform();
 const screen = new URLSearchParams(location.search).get('screen');
 createRoot(document.getElementById('root')!).render(
   screen === 'animations' ? (
-    <MyApp platform={platform} first={<Animations />} />
+    <App platform={platform} first={<Animations />} />
   ) : (
-    <MyApp platform={platform} createNavigator={() => new HomeOnlyNavigator()} />
+    <App platform={platform} createNavigator={() => new HomeOnlyNavigator()} />
   ),
 );

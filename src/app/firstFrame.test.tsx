@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
-import { FIRST_COLOR_VARS, type HomeColors } from '../Home/firstColors';
+import { FIRST_COLOR_VARS, type HomeColors } from '../screens/home/firstColors';
 import { setTimeDilation } from '../toolkit/timeDilation';
 
 /** Made at build time, in a process of its own: the app's modules fresh, as the browser's are. */
@@ -14,9 +14,9 @@ async function prerendered(): Promise<string> {
 async function browserModules() {
   vi.resetModules();
   return {
-    ...(await import('../Home/Home')),
-    ...(await import('../Home/firstColors')),
-    ...(await import('./MyApp')),
+    ...(await import('../screens/home/HomeScreen')),
+    ...(await import('../screens/home/firstColors')),
+    ...(await import('./App')),
     ...(await import('../platform/fakePlatform')),
     ...(await import('../toolkit/timeDilation')),
   };
@@ -70,7 +70,7 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
 
   it('hydrates without a warning, then paints the state’s gradient of those same colours', async () => {
     container.innerHTML = await prerendered();
-    const { HomePage, MyApp, createFakePlatform, readFirstColors, setTimeDilation } = await browserModules();
+    const { HomeScreen, App, createFakePlatform, readFirstColors, setTimeDilation } = await browserModules();
     setTimeDilation(1.5);
     // jsdom lays nothing out: the phone's screen, which the home screen takes until measured.
     vi.stubGlobal('innerWidth', 412);
@@ -80,9 +80,9 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
     act(() => {
       root = hydrateRoot(
         container,
-        <MyApp
+        <App
           platform={platform}
-          first={<HomePage firstColors={readFirstColors(document.documentElement.style)} />}
+          first={<HomeScreen firstColors={readFirstColors(document.documentElement.style)} />}
         />,
         { onRecoverableError: (e) => platform.errorLog.report(e) },
       );

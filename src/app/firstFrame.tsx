@@ -4,8 +4,8 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { setTimeDilation } from '../toolkit/timeDilation';
+import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
-import { MyApp } from './MyApp';
 
 /** The prerendered first frame: the app's markup and the styles it needs. */
 export interface FirstFrame {
@@ -27,7 +27,7 @@ export function renderFirstFrame(): FirstFrame {
   const server = createEmotionServer(cache);
   const html = renderToString(
     <CacheProvider value={cache}>
-      <MyApp platform={createFakePlatform()} />
+      <App platform={createFakePlatform()} />
     </CacheProvider>,
   );
   return { html, styles: server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html)) };

@@ -1,4 +1,4 @@
-import { ScreenShotPage } from '../ScreenShotPage/ScreenShotPage';
+import { WallpaperScreen } from '../screens/wallpaper/WallpaperScreen';
 import type { AppRoutes } from '../shared/appRoutes';
 import { WELCOME_ROUTE } from '../shared/appRoutes';
 import { LazyScreen } from '../toolkit/LazyScreen';
@@ -7,8 +7,8 @@ import { whenIdle } from '../toolkit/whenIdle';
 import { whenQuiet } from '../toolkit/whenQuiet';
 
 // Screens not needed at start: fetched ahead at idle, and waited for if opened sooner.
-const about = new LazyScreen(() => import('../About/About').then((m) => m.AboutPage));
-const welcome = new LazyScreen(() => import('../SplashPage/SplashPage').then((m) => m.SplashPage));
+const about = new LazyScreen(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const welcome = new LazyScreen(() => import('../screens/welcome/WelcomeScreen').then((m) => m.WelcomeScreen));
 
 let fetchingAhead = false;
 
@@ -35,20 +35,20 @@ function buildAboutWhenQuiet(navigator: Navigator): void {
 }
 
 function buildAboutAhead(navigator: Navigator): void {
-  const AboutPage = about.loaded;
-  if (!AboutPage || aboutKept.has(navigator)) return;
-  aboutKept.set(navigator, navigator.prepare(aboutRoute(AboutPage, true)));
+  const AboutScreen = about.loaded;
+  if (!AboutScreen || aboutKept.has(navigator)) return;
+  aboutKept.set(navigator, navigator.prepare(aboutRoute(AboutScreen, true)));
 }
 
-function aboutRoute(AboutPage: React.ComponentType, keep: boolean) {
-  return { kind: 'page', name: 'about', content: <AboutPage />, keep } as const;
+function aboutRoute(AboutScreen: React.ComponentType, keep: boolean) {
+  return { kind: 'page', name: 'about', content: <AboutScreen />, keep } as const;
 }
 
 export const appRoutes: AppRoutes = {
   wallpaper: (begin, end, rainbow, kind = 'fade') => ({
     kind,
     name: 'wallpaper',
-    content: <ScreenShotPage gradientBegin={begin} gradientEnd={end} isRainbow={rainbow} />,
+    content: <WallpaperScreen gradientBegin={begin} gradientEnd={end} isRainbow={rainbow} />,
   }),
 
   fetchScreensAhead(navigator) {
@@ -64,20 +64,20 @@ export const appRoutes: AppRoutes = {
   },
 
   pushAbout(navigator) {
-    about.whenLoaded((AboutPage) => {
+    about.whenLoaded((AboutScreen) => {
       const kept = aboutKept.get(navigator);
       if (!kept) {
-        aboutKept.set(navigator, navigator.push(aboutRoute(AboutPage, true)));
+        aboutKept.set(navigator, navigator.push(aboutRoute(AboutScreen, true)));
         return;
       }
       // The kept one still on its way out: this opening has a page of its own.
-      if (!navigator.push(kept)) navigator.push(aboutRoute(AboutPage, false));
+      if (!navigator.push(kept)) navigator.push(aboutRoute(AboutScreen, false));
     });
   },
 
   pushWelcome(navigator, stillWanted) {
-    welcome.whenLoaded((SplashPage) => {
-      if (stillWanted()) navigator.push({ kind: 'page', name: WELCOME_ROUTE, content: <SplashPage /> });
+    welcome.whenLoaded((WelcomeScreen) => {
+      if (stillWanted()) navigator.push({ kind: 'page', name: WELCOME_ROUTE, content: <WelcomeScreen /> });
     });
   },
 };

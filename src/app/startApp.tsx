@@ -1,12 +1,12 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { readFirstColors } from '../Home/firstColors';
-import { HomePage } from '../Home/Home';
 import { createPlatform } from '../platform/createPlatform';
+import { readFirstColors } from '../screens/home/firstColors';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { ROUTE_DURATION_MS } from '../toolkit/Navigator';
 import { dilate, setTimeDilation } from '../toolkit/timeDilation';
+import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
-import { MyApp } from './MyApp';
 
 /** `main`'s start-up: the time dilation, the transparent status bar, then the root. */
 export async function startApp(): Promise<void> {
@@ -16,9 +16,9 @@ export async function startApp(): Promise<void> {
   platform.statusBar.setTransparent();
   const root = document.getElementById('root')!;
   const app = (
-    <MyApp
+    <App
       platform={platform}
-      first={<HomePage firstColors={readFirstColors(document.documentElement.style)} />}
+      first={<HomeScreen firstColors={readFirstColors(document.documentElement.style)} />}
     />
   );
   // No StrictMode: its doubled effects would double the start-up push, timers and controllers.

@@ -1,0 +1,66 @@
+import { act, screen } from '@testing-library/react';
+import { randomColor } from '../../model/randomColor';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { FakeLinkOpener } from '../../platform/linkOpener/fake';
+import { FakeStatusBar } from '../../platform/statusBar/fake';
+import { renderRoute } from '../../test/renderRoute';
+import type { Route } from '../../toolkit/Navigator';
+import { AboutScreen } from './AboutScreen';
+import { OpenSourceProjects } from './OpenSourceProjects';
+
+vi.mock('../../model/randomColor', () => ({ randomColor: vi.fn() }));
+vi.mock('../../toolkit/AnimationView', () => import('../../test/AnimationViewMock'));
+
+/** Draws 0xFF111111, 0xFF222222, … so every draw differs and can be told apart. */
+function countingColors() {
+  let n = 0;
+  vi.mocked(randomColor).mockImplementation(() => 0xff000000 + 0x111111 * ++n);
+}
+
+function setUp() {
+  countingColors();
+  const linkOpener = new FakeLinkOpener();
+  const platform = createFakePlatform({ linkOpener, statusBar: new FakeStatusBar() });
+  const { navigator, route: about, clock } = renderRoute(<AboutScreen />, { name: 'about', platform });
+  return { navigator, about, platform, linkOpener, clock };
+}
+
+const pageGradient = () => document.querySelector<HTMLElement>('[data-page-gradient]')!.style.backgroundImage;
+
+describe('AboutScreen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds the ten cards once per visit and keeps them and its colours through rebuilds', () => {
+    const genListTile = vi.spyOn(OpenSourceProjects.prototype, 'genListTile');
+    const { navigator, clock } = setUp();
+    const colours = pageGradient();
+    // Covered and uncovered again: two rebuilds of the whole screen.
+    let over: Route | undefined;
+    act(() => {
+      over = navigator.push({ kind: 'page', content: <div /> });
+    });
+    act(() => clock.advance(1000));
+    act(() => {
+      navigator.pop(over);
+    });
+    act(() => clock.advance(1000));
+    expect(genListTile).toHaveBeenCalledTimes(10);
+    expect(pageGradient()).toBe(colours);
+  });
+
+  it('paints colorOne→colorTwo across the header, colorTwo→colorThree down the page, the status bar colorTwo', () => {
+    const { platform } = setUp();
+    const header = document.querySelector<HTMLElement>('[data-header-gradient]')!.style.backgroundImage;
+    expect(header).toMatch(
+      /^linear-gradient\(\d+(\.\d+)?deg, rgb\(17, 17, 17\) [\d.]+%, rgb\(34, 34, 34\) [\d.]+%\)$/,
+    );
+    expect(pageGradient()).toBe('linear-gradient(rgb(34, 34, 34), rgb(51, 51, 51))');
+    expect(platform.statusBar.topColors.at(-1)).toBe('#222222');
+  });
+
+  it('the back arrow pops the screen', () => {
+    const { navigator, about } = setUp();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(navigator.contains(about)).toBe(false);
+  });
+});

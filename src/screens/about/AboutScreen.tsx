@@ -1,0 +1,124 @@
+import { Box } from '@mui/material';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { usePlatform } from '../../shared/usePlatform';
+import { argbToCss, argbToHex } from '../../toolkit/color';
+import { LazyList } from '../../toolkit/LazyList';
+import { useNavigator, useRouteInfo } from '../../toolkit/RouteContext';
+import { useBoxSize } from '../../toolkit/useBoxSize';
+import { useScreenSize } from '../../toolkit/useScreenSize';
+import { AboutHeader } from './AboutHeader';
+import { ABOUT_ROWS } from './aboutRows';
+import { headerExtents } from './floatingHeader';
+import { AboutState } from './state';
+
+const VEIL = 0x88ffffff;
+const NO_SIZE = { width: 0, height: 0 };
+
+/** One visit of the screen: its state, and its number in the run. */
+interface Visit {
+  n: number;
+  state: AboutState;
+}
+
+let lastVisit = 0;
+
+function newVisit(): Visit {
+  const state = new AboutState();
+  state.initState();
+  return { n: ++lastVisit, state };
+}
+
+/** The About screen: the project, its author, and the credits, under a collapsing header. */
+export function AboutScreen() {
+  const navigator = useNavigator();
+  const platform = usePlatform();
+  const { route, live, status } = useRouteInfo();
+  const [visit, setVisit] = useState(newVisit);
+  const { state } = visit;
+
+  // A page kept once popped begins its next visit as it goes back into hiding.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (status !== 'prepared') shown.current = true;
+    else if (shown.current) {
+      shown.current = false;
+      setVisit(newVisit());
+    }
+  }, [status]);
+
+  useEffect(() => {
+    if (live) platform.statusBar.followTopColor(argbToHex(state.colorTwo));
+  }, [live, platform, state]);
+
+  const onBack = useCallback(() => navigator.pop(route), [navigator, route]);
+  return <AboutBody visit={visit} onBack={onBack} />;
+}
+
+/**
+ * All that the screen draws. Built ahead, the screen is shown by a change of its route alone,
+ * which this does not render again.
+ */
+const AboutBody = memo(function AboutBody({ visit, onBack }: { visit: Visit; onBack: () => void }) {
+  const { state } = visit;
+  const insetRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const size = useScreenSize();
+  const inset = useBoxSize(insetRef, NO_SIZE).height;
+  const extents = useMemo(() => headerExtents(inset), [inset]);
+
+  // Each visit starts at the top of the list, with the header expanded.
+  const startedVisit = useRef(visit.n);
+  useLayoutEffect(() => {
+    if (startedVisit.current === visit.n) return;
+    startedVisit.current = visit.n;
+    const list = scrollRef.current!;
+    list.scrollTo(0, 0);
+    // Hidden with its contents skipped, the page gets no scroll event from this: its listeners
+    // (the list's rows, the header) are told here.
+    list.dispatchEvent(new Event('scroll'));
+  }, [visit.n]);
+
+  const context = { state, cardWidth: size.width / 2 - 10 };
+
+  return (
+    <Box
+      data-page-gradient
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{
+        backgroundImage: `linear-gradient(${argbToCss(state.colorTwo)}, ${argbToCss(state.colorThree)})`,
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(VEIL) }} />
+      <Box
+        ref={insetRef}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          width: 0,
+          height: 'var(--safe-area-top)',
+          visibility: 'hidden',
+        }}
+      />
+      <LazyList
+        count={ABOUT_ROWS.length}
+        estimateSize={(i) => ABOUT_ROWS[i]!.estimate}
+        renderRow={(i) => ABOUT_ROWS[i]!.build(context)}
+        scrollRef={scrollRef}
+        startOffset={extents.max}
+        viewport={size}
+        leading={
+          <AboutHeader
+            colorOne={state.colorOne}
+            colorTwo={state.colorTwo}
+            width={size.width}
+            extents={extents}
+            scrollRef={scrollRef}
+            onBack={onBack}
+          />
+        }
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+    </Box>
+  );
+});

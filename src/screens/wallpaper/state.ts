@@ -1,0 +1,220 @@
+import { createRef, type ReactNode } from 'react';
+import { PreparedPicture } from '../../capture/client/PreparedPicture';
+import type { AppModel } from '../../model/AppModel';
+import { DIRECTIONS, type Direction } from '../../model/directions';
+import type { GradientDescription } from '../../model/gradient';
+import { randomColor } from '../../model/randomColor';
+import type { Platform } from '../../platform/Platform';
+import type { AppRoutes } from '../../shared/appRoutes';
+import type { Alignment } from '../../toolkit/Alignment';
+import { showModalBottomSheet } from '../../toolkit/BottomSheet';
+import type { Navigator, Route } from '../../toolkit/Navigator';
+import { devicePixelRatio } from '../../toolkit/screenSize';
+import type { BoxSize } from '../../toolkit/useBoxSize';
+import { whenIdle } from '../../toolkit/whenIdle';
+import { FirstRunCheck } from './FirstRunCheck';
+
+export interface WallpaperScreenProps {
+  gradientBegin: Alignment;
+  gradientEnd: Alignment;
+  isRainbow: boolean;
+}
+
+/** One row of the direction list, as the view draws it; its swatch shows the screen's two colours. */
+export interface DirectionRow {
+  direction: Direction;
+  selected: boolean;
+  colorOne: number;
+  colorTwo: number;
+  onTap(): void;
+}
+
+/** The sheets' contents, drawn by the view from what the state holds. */
+export interface WallpaperSheets {
+  directions(rows: readonly DirectionRow[]): ReactNode;
+  wallpaper(colorOne: number, colorTwo: number): ReactNode;
+}
+
+export interface WallpaperWiring {
+  model: AppModel;
+  navigator: Navigator;
+  route: Route;
+  platform: Platform;
+  routes: Pick<AppRoutes, 'wallpaper' | 'pushAbout' | 'pushWelcome'>;
+  sheets: WallpaperSheets;
+}
+
+/** How long a direction change waits after the list closes. */
+const DIRECTION_CHANGE_DELAY_MS = 350;
+
+/** The wallpaper screen's state: its own colours, the direction rows, and what its buttons do. */
+export class WallpaperState {
+  readonly colorOne = randomColor();
+  readonly colorTwo = randomColor();
+  readonly rainbowColors: readonly number[] = Array.from({ length: 8 }, () => randomColor());
+  /** The hidden back arrow's colour: it is laid out, never seen. */
+  readonly arrowColor = 0x00000000;
+  directionTiles: readonly DirectionRow[] = [];
+  readonly captureKey = createRef<HTMLDivElement>();
+
+  private wiring: WallpaperWiring | null = null;
+  private pendingChange: ReturnType<typeof setTimeout> | null = null;
+  private directionSheet: Route | null = null;
+  /** The next random screen, built ahead at idle so that a tap only starts its fade. */
+  private next: { route: Route; begin: Alignment; end: Alignment } | null = null;
+  readonly firstRun = new FirstRunCheck();
+  /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
+  readonly picture = new PreparedPicture();
+
+  /** What the canvas paints and the picture renders; fixed for the screen's life. */
+  readonly gradient: GradientDescription;
+
+  constructor(readonly props: WallpaperScreenProps) {
+    const { gradientBegin, gradientEnd, isRainbow } = props;
+    this.gradient = {
+      begin: gradientBegin,
+      end: gradientEnd,
+      colors: isRainbow ? this.rainbowColors : [this.colorOne, this.colorTwo],
+    };
+  }
+
+  /** First attachment: wiring, the direction rows, then the first-run check. */
+  initState(wiring: WallpaperWiring): void {
+    this.wiring = wiring;
+    wiring.route.willPop = () => {
+      wiring.platform.backKey.leaveApp();
+      return false;
+    };
+    this.directionTiles = DIRECTIONS.map((d) => this.genListTile(d.begin, d.end, d.text, d.index));
+    this.firstRun.start(wiring);
+  }
+
+  /** The capture area rendered at the device pixel ratio, as a complete PNG file. */
+  capturePng(): Promise<Uint8Array> {
+    const area = this.captureKey.current;
+    if (!area) return Promise.reject(new Error('the capture area is not attached'));
+    const { width, height } = area.getBoundingClientRect();
+    return this.picture.take(this.gradient, width, height, devicePixelRatio());
+  }
+
+  /** Renders the picture ahead for the canvas as it now stands. */
+  preparePicture(size: BoxSize): void {
+    if (size.width > 0 && size.height > 0) {
+      this.picture.prepare(this.gradient, size.width, size.height, devicePixelRatio());
+    }
+  }
+
+  /** Builds the screen a tap on "Random colours" shows, once the page is idle. */
+  prepareNext(): void {
+    whenIdle(() => {
+      const w = this.wiring;
+      if (!w || this.next || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+      const { alignmentStart: begin, alignmentEnd: end } = w.model;
+      this.next = { route: w.navigator.prepare(w.routes.wallpaper(begin, end, false)), begin, end };
+    });
+  }
+
+  dispose(): void {
+    this.dropNext();
+    this.cancelPendingChange();
+    this.firstRun.dispose();
+    this.picture.dispose();
+    this.wiring = null;
+  }
+
+  genListTile(begin: Alignment, end: Alignment, text: string, index: number): DirectionRow {
+    const model = this.wiring!.model;
+    return {
+      direction: { begin, end, text, index },
+      selected: index === model.nowAlignment,
+      colorOne: this.colorOne,
+      colorTwo: this.colorTwo,
+      onTap: () => {
+        this.go2NextPage(begin, end, model.rainbowMode);
+        model.setAlignmentEnd(end);
+        model.setAlignmentStart(begin);
+        model.setNowAlignment(index);
+      },
+    };
+  }
+
+  /** Closes the direction list, then shows a new screen in this one's place. */
+  go2NextPage(begin: Alignment, end: Alignment, rainbow: boolean): void {
+    const w = this.wiring;
+    if (!w) return;
+    if (this.directionSheet) w.navigator.pop(this.directionSheet);
+    this.directionSheet = null;
+    this.cancelPendingChange();
+    this.pendingChange = setTimeout(() => {
+      this.pendingChange = null;
+      this.replaceWith(begin, end, rainbow);
+    }, DIRECTION_CHANGE_DELAY_MS);
+  }
+
+  openDirections(): void {
+    const w = this.wiring;
+    if (!w) return;
+    this.directionSheet = showModalBottomSheet(w.navigator, {
+      owner: w.route,
+      name: 'directions',
+      children: w.sheets.directions(this.directionTiles),
+    });
+  }
+
+  openWallpaperSheet(): void {
+    const w = this.wiring;
+    if (!w) return;
+    showModalBottomSheet(w.navigator, {
+      owner: w.route,
+      name: 'wallpaper-sheet',
+      children: w.sheets.wallpaper(this.colorOne, this.colorTwo),
+    });
+  }
+
+  onMenu(value: number): void {
+    const w = this.wiring;
+    if (!w) return;
+    if (value === 1) this.openWallpaperSheet();
+    else w.routes.pushAbout(w.navigator);
+  }
+
+  /** The random button, given the model as its builder reads it. */
+  onRandom(model: AppModel): void {
+    this.newColors(model, false);
+  }
+
+  /** The rainbow button, given the model as its builder reads it. */
+  onRainbow(model: AppModel): void {
+    this.newColors(model, true);
+  }
+
+  private newColors(model: AppModel, rainbow: boolean): void {
+    if (!this.wiring) return;
+    this.cancelPendingChange();
+    this.replaceWith(model.alignmentStart, model.alignmentEnd, rainbow);
+    model.setRainbowMode(rainbow);
+  }
+
+  private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
+    const w = this.wiring;
+    if (!w) return;
+    const next = this.next;
+    if (next && !rainbow && next.begin === begin && next.end === end) {
+      this.next = null;
+      if (w.navigator.replace(w.route, next.route)) return;
+      w.navigator.discard(next.route);
+    }
+    this.dropNext();
+    w.navigator.replace(w.route, w.routes.wallpaper(begin, end, rainbow));
+  }
+
+  private dropNext(): void {
+    if (this.next) this.wiring?.navigator.discard(this.next.route);
+    this.next = null;
+  }
+
+  private cancelPendingChange(): void {
+    if (this.pendingChange !== null) clearTimeout(this.pendingChange);
+    this.pendingChange = null;
+  }
+}
