@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { exactColorAt } from '../src/capture/shared/exactColorAt';
-import { bandEdges, largestError } from '../src/capture/shared/pictureFidelity';
 import { colorAt, type GradientDescription } from '../src/model/gradient';
 import { DIRECTION_TABLE } from '../src/test/directionTable';
-import { Alignment } from '../src/toolkit/Alignment';
+import { bandEdges, largestError } from '../src/test/pictureFidelity';
+import { Alignment } from '../src/toolkit/widgets/Alignment';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
 import { expect, test } from './support/test';
 

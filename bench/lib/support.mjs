@@ -19,5 +19,5 @@ export const serverSupport = () => load('e2e/support/staticServer.ts');
 /** `{ exactColorAt, bandEdges, largestError }`: the exact maths and the picture's measures. */
 export const pictureSupport = async () => ({
   ...(await load('src/capture/shared/exactColorAt.ts')),
-  ...(await load('src/capture/shared/pictureFidelity.ts')),
+  ...(await load('src/test/pictureFidelity.ts')),
 });

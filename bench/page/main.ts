@@ -13,8 +13,8 @@ import {
   type GradientDescription,
   gradientLine,
 } from '../../src/model/gradient';
-import { Alignment } from '../../src/toolkit/Alignment';
-import { argbToCss } from '../../src/toolkit/color';
+import { argbToCss } from '../../src/toolkit/style/color';
+import { Alignment } from '../../src/toolkit/widgets/Alignment';
 import type { FloorReply, FloorRequest } from './floorMessages';
 
 const GRADIENTS: Record<string, GradientDescription> = {

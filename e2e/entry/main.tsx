@@ -3,10 +3,10 @@ import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { App } from '../../src/app/App';
 import { createWebPlatform } from '../../src/platform/webPlatform';
-import { AnimationView } from '../../src/toolkit/AnimationView';
-import { frameClock } from '../../src/toolkit/frameClock';
-import { Navigator, Route, type RouteOptions } from '../../src/toolkit/Navigator';
-import { setTimeDilation } from '../../src/toolkit/timeDilation';
+import { frameClock } from '../../src/toolkit/animation/frameClock';
+import { setTimeDilation } from '../../src/toolkit/animation/timeDilation';
+import { Navigator, Route, type RouteOptions } from '../../src/toolkit/navigation/Navigator';
+import { AnimationView } from '../../src/toolkit/players/client/AnimationView';
 
 // Test-only screens, mounted by `?screen=`; never part of the production build.
 const ANIMATIONS: [string, string][] = [

@@ -4,10 +4,10 @@ import { AppModel } from '../model/AppModel';
 import type { Platform } from '../platform/Platform';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { type AppRoutes, AppRoutesContext } from '../shared/appRoutes';
-import { ModelProvider } from '../toolkit/ModelProvider';
-import { Navigator } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
-import { createAppTheme } from '../toolkit/theme';
+import { Navigator } from '../toolkit/navigation/Navigator';
+import { NavigatorView } from '../toolkit/navigation/NavigatorView';
+import { ModelProvider } from '../toolkit/state/ModelProvider';
+import { createAppTheme } from '../toolkit/style/theme';
 import { PlatformProvider } from './PlatformProvider';
 import { appRoutes } from './routes';
 

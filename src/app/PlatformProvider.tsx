@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '../platform/Platform';
 import { PlatformContext } from '../shared/usePlatform';
-import { ErrorLogContext } from '../toolkit/errorLogContext';
+import { ErrorLogContext } from '../toolkit/state/errorLogContext';
 
 export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
   return (

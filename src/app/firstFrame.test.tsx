@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { FIRST_COLOR_VARS, type HomeColors } from '../screens/home/firstColors';
-import { setTimeDilation } from '../toolkit/timeDilation';
+import { setTimeDilation } from '../toolkit/animation/timeDilation';
 
 /** Made at build time, in a process of its own: the app's modules fresh, as the browser's are. */
 async function prerendered(): Promise<string> {
@@ -18,7 +18,7 @@ async function browserModules() {
     ...(await import('../screens/home/firstColors')),
     ...(await import('./App')),
     ...(await import('../platform/fakePlatform')),
-    ...(await import('../toolkit/timeDilation')),
+    ...(await import('../toolkit/animation/timeDilation')),
   };
 }
 
@@ -50,7 +50,7 @@ describe('the prerendered first frame', { timeout: 60_000 }, () => {
     container.remove();
     document.documentElement.removeAttribute('style');
     setTimeDilation(1);
-    (await import('../toolkit/timeDilation')).setTimeDilation(1);
+    (await import('../toolkit/animation/timeDilation')).setTimeDilation(1);
     vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();

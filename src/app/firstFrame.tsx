@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { setTimeDilation } from '../toolkit/timeDilation';
+import { setTimeDilation } from '../toolkit/animation/timeDilation';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
 

@@ -1,5 +1,5 @@
 import '../index.css';
-import { nextTask } from '../toolkit/nextTask';
+import { nextTask } from '../toolkit/scheduling/nextTask';
 import { afterFirstPaint } from './afterFirstPaint';
 
 /**

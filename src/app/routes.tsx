@@ -1,10 +1,10 @@
 import { WallpaperScreen } from '../screens/wallpaper/WallpaperScreen';
 import type { AppRoutes } from '../shared/appRoutes';
 import { WELCOME_ROUTE } from '../shared/appRoutes';
-import { LazyScreen } from '../toolkit/LazyScreen';
-import type { Navigator, Route } from '../toolkit/Navigator';
-import { whenIdle } from '../toolkit/whenIdle';
-import { whenQuiet } from '../toolkit/whenQuiet';
+import { LazyScreen } from '../toolkit/navigation/LazyScreen';
+import type { Navigator, Route } from '../toolkit/navigation/Navigator';
+import { whenIdle } from '../toolkit/scheduling/whenIdle';
+import { whenQuiet } from '../toolkit/scheduling/whenQuiet';
 
 // Screens not needed at start: fetched ahead at idle, and waited for if opened sooner.
 const about = new LazyScreen(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));

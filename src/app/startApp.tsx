@@ -3,8 +3,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createPlatform } from '../platform/createPlatform';
 import { readFirstColors } from '../screens/home/firstColors';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ROUTE_DURATION_MS } from '../toolkit/Navigator';
-import { dilate, setTimeDilation } from '../toolkit/timeDilation';
+import { dilate, setTimeDilation } from '../toolkit/animation/timeDilation';
+import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
 

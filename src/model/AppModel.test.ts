@@ -1,4 +1,4 @@
-import { Alignment } from '../toolkit/Alignment';
+import { Alignment } from '../toolkit/widgets/Alignment';
 import { AppModel } from './AppModel';
 
 describe('AppModel', () => {

@@ -1,5 +1,5 @@
-import { Alignment as A, type Alignment } from '../toolkit/Alignment';
-import { ChangeNotifier } from '../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '../toolkit/state/ChangeNotifier';
+import { Alignment as A, type Alignment } from '../toolkit/widgets/Alignment';
 
 /** The wallpaper choices that outlive one wallpaper screen. */
 export class AppModel extends ChangeNotifier {

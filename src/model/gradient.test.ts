@@ -1,5 +1,5 @@
 import { DIRECTION_TABLE } from '../test/directionTable';
-import { Alignment } from '../toolkit/Alignment';
+import { Alignment } from '../toolkit/widgets/Alignment';
 import {
   alignmentPoint,
   colorAt,

@@ -1,6 +1,6 @@
-import type { Alignment } from '../toolkit/Alignment';
-import { lerpArgb } from '../toolkit/ColorTween';
-import { argbToCss } from '../toolkit/color';
+import { lerpArgb } from '../toolkit/animation/ColorTween';
+import { argbToCss } from '../toolkit/style/color';
+import type { Alignment } from '../toolkit/widgets/Alignment';
 
 /**
  * A linear gradient as the screen and the saved picture both draw it: from the

@@ -1,4 +1,4 @@
-import { argbToCss, argbToHex } from '../toolkit/color';
+import { argbToCss, argbToHex } from '../toolkit/style/color';
 import { randomColor } from './randomColor';
 
 describe('randomColor', () => {

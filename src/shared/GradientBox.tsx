@@ -1,7 +1,7 @@
 import { Box, type BoxProps } from '@mui/material';
 import { type Ref, type RefObject, useImperativeHandle, useRef } from 'react';
 import { cssLinearGradient, type GradientDescription } from '../model/gradient';
-import { type BoxSize, useBoxSize } from '../toolkit/useBoxSize';
+import { type BoxSize, useBoxSize } from '../toolkit/layout/useBoxSize';
 
 /** Paints a new gradient straight onto the box, for frames that re-render nothing else. */
 export interface GradientPainter {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { Hero } from '../toolkit/Hero';
+import { Hero } from '../toolkit/navigation/Hero';
 import { WHITE_30 } from './palette';
 
 /** The app bar's title row shared by the home and wallpaper screens, so its parts fly between them. */

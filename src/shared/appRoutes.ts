@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { Alignment } from '../toolkit/Alignment';
-import type { Navigator, RouteOptions } from '../toolkit/Navigator';
+import type { Navigator, RouteOptions } from '../toolkit/navigation/Navigator';
+import type { Alignment } from '../toolkit/widgets/Alignment';
 
 export const WELCOME_ROUTE = 'welcome';
 

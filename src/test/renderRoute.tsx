@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { PlatformProvider } from '../app/PlatformProvider';
 import { createFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/Platform';
-import { FakeFrameClock } from '../toolkit/frameClock';
-import { Navigator } from '../toolkit/Navigator';
-import { NavigatorView } from '../toolkit/NavigatorView';
+import { FakeFrameClock } from '../toolkit/animation/frameClock';
+import { Navigator } from '../toolkit/navigation/Navigator';
+import { NavigatorView } from '../toolkit/navigation/NavigatorView';
 
 /**
  * Shows `content` as a page route pushed over a plain one, under the given platform, and

@@ -1,5 +1,5 @@
 import type { GradientDescription } from '../../model/gradient';
-import { Alignment } from '../../toolkit/Alignment';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { PreparedPicture } from './PreparedPicture';
 
 const G: GradientDescription = {

@@ -1,4 +1,4 @@
-import { Alignment } from '../../toolkit/Alignment';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import type { SliceReply, SliceRequest } from '../shared/sliceMessages';
 import { type SliceWorker, SliceWorkerPool } from './SliceWorkerPool';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
 import type { GradientDescription } from '../../model/gradient';
-import { Alignment } from '../../toolkit/Alignment';
+import { bandEdges, largestError } from '../../test/pictureFidelity';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { exactColorAt } from '../shared/exactColorAt';
-import { bandEdges, largestError } from '../shared/pictureFidelity';
 import type { SliceRequest } from '../shared/sliceMessages';
 import { encodeSlice } from '../worker/encodeSlice';
 import { encodeGradientPng } from './encodeGradientPng';

@@ -1,5 +1,5 @@
 import type { GradientDescription } from '../../model/gradient';
-import { Alignment } from '../../toolkit/Alignment';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import type { CaptureReply, CaptureRequest } from '../shared/captureMessages';
 import { type CaptureWorker, createOwnRenderer, createRenderer, pictureSize } from './renderGradientPng';
 

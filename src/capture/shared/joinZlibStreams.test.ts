@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { constants, deflateSync, inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 import { PNG } from 'pngjs';
-import { Alignment } from '../../toolkit/Alignment';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { crc32 } from '../client/crc32';
 import { pngFile } from '../client/pngFile';
 import { sliceRows } from '../client/sliceRows';

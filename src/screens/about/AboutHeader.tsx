@@ -3,10 +3,10 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { type RefObject, useEffect, useRef } from 'react';
 import { GradientBox } from '../../shared/GradientBox';
 import { WHITE_30 } from '../../shared/palette';
-import { Alignment } from '../../toolkit/Alignment';
-import { argbToCss } from '../../toolkit/color';
-import { Hero } from '../../toolkit/Hero';
-import { onAnyColour } from '../../toolkit/legibility';
+import { Hero } from '../../toolkit/navigation/Hero';
+import { argbToCss } from '../../toolkit/style/color';
+import { onAnyColour } from '../../toolkit/style/legibility';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { FloatingHeader, type HeaderExtents, type HeaderLayout, TOOLBAR_HEIGHT } from './floatingHeader';
 
 /**

@@ -4,12 +4,12 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakeLinkOpener } from '../../platform/linkOpener/fake';
 import { FakeStatusBar } from '../../platform/statusBar/fake';
 import { renderRoute } from '../../test/renderRoute';
-import type { Route } from '../../toolkit/Navigator';
+import type { Route } from '../../toolkit/navigation/Navigator';
 import { AboutScreen } from './AboutScreen';
 import { OpenSourceProjects } from './OpenSourceProjects';
 
 vi.mock('../../model/randomColor', () => ({ randomColor: vi.fn() }));
-vi.mock('../../toolkit/AnimationView', () => import('../../test/AnimationViewMock'));
+vi.mock('../../toolkit/players/client/AnimationView', () => import('../../test/AnimationViewMock'));
 
 /** Draws 0xFF111111, 0xFF222222, … so every draw differs and can be told apart. */
 function countingColors() {

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../shared/usePlatform';
-import { argbToCss, argbToHex } from '../../toolkit/color';
-import { LazyList } from '../../toolkit/LazyList';
-import { useNavigator, useRouteInfo } from '../../toolkit/RouteContext';
-import { useBoxSize } from '../../toolkit/useBoxSize';
-import { useScreenSize } from '../../toolkit/useScreenSize';
+import { useBoxSize } from '../../toolkit/layout/useBoxSize';
+import { useScreenSize } from '../../toolkit/layout/useScreenSize';
+import { useNavigator, useRouteInfo } from '../../toolkit/navigation/RouteContext';
+import { argbToCss, argbToHex } from '../../toolkit/style/color';
+import { LazyList } from '../../toolkit/widgets/LazyList';
 import { AboutHeader } from './AboutHeader';
 import { ABOUT_ROWS } from './aboutRows';
 import { headerExtents } from './floatingHeader';

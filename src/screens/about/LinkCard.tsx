@@ -1,6 +1,6 @@
 import { Box, Button, Card } from '@mui/material';
 import { usePlatform } from '../../shared/usePlatform';
-import { argbToCss } from '../../toolkit/color';
+import { argbToCss } from '../../toolkit/style/color';
 
 /** A piece of the card's text: its own colour and weight, all at size 20. */
 export interface TextRun {

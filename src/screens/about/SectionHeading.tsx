@@ -1,8 +1,8 @@
 import { Box, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BLUE_GREY } from '../../shared/palette';
-import { argbToCss } from '../../toolkit/color';
-import { LIGHT_TEXT_HALO } from '../../toolkit/legibility';
+import { argbToCss } from '../../toolkit/style/color';
+import { LIGHT_TEXT_HALO } from '../../toolkit/style/legibility';
 
 /** A section's title row: an icon and a blue-grey title; nothing happens on a tap. */
 export function SectionHeading({

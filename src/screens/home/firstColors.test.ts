@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { colorAt } from '../../model/gradient';
 import { randomColor } from '../../model/randomColor';
-import { Alignment } from '../../toolkit/Alignment';
-import { argbToHex } from '../../toolkit/color';
+import { argbToHex } from '../../toolkit/style/color';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { FIRST_COLOR_VARS, readFirstColors } from './firstColors';
 
 const PAGE_SCRIPT = readFileSync(join(import.meta.dirname, '../../../public/firstColors.js'), 'utf8');

@@ -1,4 +1,4 @@
-import { argbToHex } from '../../toolkit/color';
+import { argbToHex } from '../../toolkit/style/color';
 
 /** The home screen's four end colours, in the order the state draws them. */
 export interface HomeColors {

@@ -1,7 +1,7 @@
 import { FakeAudioCache, FakeAudioPlayer } from '../../platform/audio/fake';
 import { FakeDebugLog } from '../../platform/debugLog/fake';
 import { createFakeErrorLog } from '../../platform/errorLog/fake';
-import { FakeFrameClock } from '../../toolkit/frameClock';
+import { FakeFrameClock } from '../../toolkit/animation/frameClock';
 import {
   isSoundStopped,
   type SoundEvent,

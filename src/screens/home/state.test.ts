@@ -1,8 +1,8 @@
 import { FakeAudioCache } from '../../platform/audio/fake';
 import { FakeDebugLog } from '../../platform/debugLog/fake';
 import { createFakeErrorLog } from '../../platform/errorLog/fake';
-import { FakeFrameClock } from '../../toolkit/frameClock';
-import { setTimeDilation } from '../../toolkit/timeDilation';
+import { FakeFrameClock } from '../../toolkit/animation/frameClock';
+import { setTimeDilation } from '../../toolkit/animation/timeDilation';
 import { cycleTick } from './colorCycle';
 import { HomeState } from './state';
 

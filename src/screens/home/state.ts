@@ -2,10 +2,10 @@ import { randomColor } from '../../model/randomColor';
 import type { AudioCache, AudioPlayer, Unsubscribe } from '../../platform/audio/types';
 import type { DebugLog } from '../../platform/debugLog/types';
 import type { ErrorLog } from '../../platform/errorLog/types';
-import { AnimationController } from '../../toolkit/AnimationController';
-import { type ColorAnimation, ColorTween } from '../../toolkit/ColorTween';
-import type { FrameClock } from '../../toolkit/frameClock';
-import { frameClock } from '../../toolkit/frameClock';
+import { AnimationController } from '../../toolkit/animation/AnimationController';
+import { type ColorAnimation, ColorTween } from '../../toolkit/animation/ColorTween';
+import type { FrameClock } from '../../toolkit/animation/frameClock';
+import { frameClock } from '../../toolkit/animation/frameClock';
 import { COLOR_RUN_MS, CYCLE_PERIOD_MS, cycleTick } from './colorCycle';
 import type { HomeColors } from './firstColors';
 import {

@@ -2,7 +2,7 @@ import { ListItemButton, ListItemText } from '@mui/material';
 import type { Direction } from '../../model/directions';
 import { GradientBox } from '../../shared/GradientBox';
 import { BLUE, BLUE_GREY } from '../../shared/palette';
-import { argbToCss } from '../../toolkit/color';
+import { argbToCss } from '../../toolkit/style/color';
 
 const SELECTED = argbToCss(BLUE);
 const SWATCH = { width: 30, height: 30 };

@@ -1,8 +1,8 @@
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { flushPromises } from '../../test/flushPromises';
-import { FakeFrameClock } from '../../toolkit/frameClock';
-import { Navigator, type Route } from '../../toolkit/Navigator';
+import { FakeFrameClock } from '../../toolkit/animation/frameClock';
+import { Navigator, type Route } from '../../toolkit/navigation/Navigator';
 import { FirstRunCheck, WELCOME_DELAY_MS } from './FirstRunCheck';
 
 // The welcome screen as a plain route pushed at once: its code is no concern here.

@@ -1,7 +1,7 @@
 import { INIT_APP_KEY, introductionPending } from '../../model/firstRun';
 import type { Platform } from '../../platform/Platform';
 import { type AppRoutes, WELCOME_ROUTE } from '../../shared/appRoutes';
-import type { Navigator, Route } from '../../toolkit/Navigator';
+import type { Navigator, Route } from '../../toolkit/navigation/Navigator';
 
 /** How long after the flag is read the welcome screen comes up. */
 export const WELCOME_DELAY_MS = 1000;

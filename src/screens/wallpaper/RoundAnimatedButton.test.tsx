@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderRoute } from '../../test/renderRoute';
 import { RoundAnimatedButton } from './RoundAnimatedButton';
 
-vi.mock('../../toolkit/AnimationView', () => import('../../test/AnimationViewMock'));
+vi.mock('../../toolkit/players/client/AnimationView', () => import('../../test/AnimationViewMock'));
 
 describe('RoundAnimatedButton', () => {
   it('takes a touch without rendering, and presses on the click that follows', () => {

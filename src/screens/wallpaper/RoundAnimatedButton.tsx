@@ -1,8 +1,8 @@
 import { Fab } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
-import { AnimationView } from '../../toolkit/AnimationView';
-import { argbToCss } from '../../toolkit/color';
-import { Hero } from '../../toolkit/Hero';
+import { Hero } from '../../toolkit/navigation/Hero';
+import { AnimationView } from '../../toolkit/players/client/AnimationView';
+import { argbToCss } from '../../toolkit/style/color';
 
 // The colour is random per screen: as a variable it leaves one shared class, where a colour
 // in the styles would add a new class of the whole button's rules with every screen.

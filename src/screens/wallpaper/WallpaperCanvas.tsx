@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { RefObject } from 'react';
 import type { GradientDescription } from '../../model/gradient';
 import { GradientBox } from '../../shared/GradientBox';
-import type { BoxSize } from '../../toolkit/useBoxSize';
+import type { BoxSize } from '../../toolkit/layout/useBoxSize';
 
 /** The largest height the canvas takes; a taller screen shows it centred. */
 export const CANVAS_MAX_HEIGHT = 1200;

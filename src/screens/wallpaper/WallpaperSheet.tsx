@@ -1,8 +1,8 @@
 import { Typography } from '@mui/material';
 import { GradientBox } from '../../shared/GradientBox';
-import { Alignment } from '../../toolkit/Alignment';
-import { TEXT_HALO } from '../../toolkit/legibility';
-import { screenSize } from '../../toolkit/screenSize';
+import { screenSize } from '../../toolkit/layout/screenSize';
+import { TEXT_HALO } from '../../toolkit/style/legibility';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 
 /** The little sheet that is only a wallpaper: always top-left to bottom-right of the two colours. */
 export function WallpaperSheet({ colorOne, colorTwo }: { colorOne: number; colorTwo: number }) {

@@ -4,9 +4,9 @@ import { FakeBackKey } from '../../platform/backKey/fake';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { flushPromises } from '../../test/flushPromises';
-import { Alignment } from '../../toolkit/Alignment';
-import { FakeFrameClock } from '../../toolkit/frameClock';
-import { Navigator } from '../../toolkit/Navigator';
+import { FakeFrameClock } from '../../toolkit/animation/frameClock';
+import { Navigator } from '../../toolkit/navigation/Navigator';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { WELCOME_DELAY_MS } from './FirstRunCheck';
 import { type DirectionRow, type WallpaperScreenProps, WallpaperState } from './state';
 

@@ -6,12 +6,12 @@ import type { GradientDescription } from '../../model/gradient';
 import { randomColor } from '../../model/randomColor';
 import type { Platform } from '../../platform/Platform';
 import type { AppRoutes } from '../../shared/appRoutes';
-import type { Alignment } from '../../toolkit/Alignment';
-import { showModalBottomSheet } from '../../toolkit/BottomSheet';
-import type { Navigator, Route } from '../../toolkit/Navigator';
-import { devicePixelRatio } from '../../toolkit/screenSize';
-import type { BoxSize } from '../../toolkit/useBoxSize';
-import { whenIdle } from '../../toolkit/whenIdle';
+import { devicePixelRatio } from '../../toolkit/layout/screenSize';
+import type { BoxSize } from '../../toolkit/layout/useBoxSize';
+import type { Navigator, Route } from '../../toolkit/navigation/Navigator';
+import { whenIdle } from '../../toolkit/scheduling/whenIdle';
+import type { Alignment } from '../../toolkit/widgets/Alignment';
+import { showModalBottomSheet } from '../../toolkit/widgets/BottomSheet';
 import { FirstRunCheck } from './FirstRunCheck';
 
 export interface WallpaperScreenProps {

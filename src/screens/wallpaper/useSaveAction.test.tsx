@@ -4,10 +4,10 @@ import { createFakeErrorLog } from '../../platform/errorLog/fake';
 import { FakeGallerySaver } from '../../platform/gallerySaver/fake';
 import type { GallerySaver } from '../../platform/gallerySaver/types';
 import type { Platform } from '../../platform/Platform';
-import { SnackBarHost } from '../../toolkit/SnackBarHost';
+import { SnackBarHost } from '../../toolkit/widgets/SnackBarHost';
 import { useSaveAction } from './useSaveAction';
 
-vi.mock('../../toolkit/AnimationView', () => import('../../test/AnimationViewMock'));
+vi.mock('../../toolkit/players/client/AnimationView', () => import('../../test/AnimationViewMock'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { usePlatform } from '../../shared/usePlatform';
-import { AnimationView } from '../../toolkit/AnimationView';
-import { useSnackBar } from '../../toolkit/SnackBarHost';
+import { AnimationView } from '../../toolkit/players/client/AnimationView';
+import { useSnackBar } from '../../toolkit/widgets/SnackBarHost';
 
 /** The "saved" message: a smiling face, then the words. */
 export function SavedMessage() {

@@ -1,6 +1,6 @@
-import { Curves } from '../../toolkit/curves';
-import { FakeFrameClock } from '../../toolkit/frameClock';
-import { setTimeDilation } from '../../toolkit/timeDilation';
+import { Curves } from '../../toolkit/animation/curves';
+import { FakeFrameClock } from '../../toolkit/animation/frameClock';
+import { setTimeDilation } from '../../toolkit/animation/timeDilation';
 import { PageController, type PageViewport } from './PageController';
 
 const WIDTH = 412;

@@ -1,4 +1,4 @@
-import { type FrameClock, frameClock } from '../../toolkit/frameClock';
+import { type FrameClock, frameClock } from '../../toolkit/animation/frameClock';
 import { isWholePage, nearestPage, type PageRun, pageRun, runPosition, runProgress } from './pageAnimation';
 
 /** The horizontally scrolling element, as far as the controller touches it. */

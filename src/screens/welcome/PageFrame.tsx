@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { GradientBox } from '../../shared/GradientBox';
-import { AnimationView } from '../../toolkit/AnimationView';
-import { Hero } from '../../toolkit/Hero';
-import type { BoxSize } from '../../toolkit/useBoxSize';
+import type { BoxSize } from '../../toolkit/layout/useBoxSize';
+import { Hero } from '../../toolkit/navigation/Hero';
+import { AnimationView } from '../../toolkit/players/client/AnimationView';
 import { WELCOME_FOREGROUND, type WelcomePage } from './pages';
 
 /**

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { type BoxSize, useBoxSize } from '../../toolkit/useBoxSize';
+import { type BoxSize, useBoxSize } from '../../toolkit/layout/useBoxSize';
 import type { PageController, PagerState } from './PageController';
 import { isBuilt } from './pageAnimation';
 

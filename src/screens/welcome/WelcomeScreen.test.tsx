@@ -5,11 +5,11 @@ import { createFakePlatform } from '../../platform/fakePlatform';
 import { FakePermission } from '../../platform/permission/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { renderRoute } from '../../test/renderRoute';
-import { FakeFrameClock, type FrameClock, setFrameClock } from '../../toolkit/frameClock';
-import { setTimeDilation } from '../../toolkit/timeDilation';
+import { FakeFrameClock, type FrameClock, setFrameClock } from '../../toolkit/animation/frameClock';
+import { setTimeDilation } from '../../toolkit/animation/timeDilation';
 import { WelcomeScreen } from './WelcomeScreen';
 
-vi.mock('../../toolkit/AnimationView', () => import('../../test/AnimationViewMock'));
+vi.mock('../../toolkit/players/client/AnimationView', () => import('../../test/AnimationViewMock'));
 
 const CHANGE = 750; // a page change: 500 ms nominal, dilated 1.5×
 const HEADLINES = [

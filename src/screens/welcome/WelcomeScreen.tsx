@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../shared/usePlatform';
-import { useNavigator, useRoute } from '../../toolkit/RouteContext';
+import { useNavigator, useRoute } from '../../toolkit/navigation/RouteContext';
 import { ConsentButtons } from './ConsentButtons';
 import { NextButton } from './NextButton';
 import { PagedView, type PageSlot } from './PagedView';

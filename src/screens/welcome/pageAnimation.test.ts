@@ -1,4 +1,4 @@
-import { setTimeDilation } from '../../toolkit/timeDilation';
+import { setTimeDilation } from '../../toolkit/animation/timeDilation';
 import {
   isBuilt,
   isWholePage,

@@ -1,5 +1,5 @@
-import { Curves } from '../../toolkit/curves';
-import { dilate } from '../../toolkit/timeDilation';
+import { Curves } from '../../toolkit/animation/curves';
+import { dilate } from '../../toolkit/animation/timeDilation';
 
 /** Nominal length of a page change made by a button, before time dilation. */
 export const PAGE_CHANGE_MS = 500;

@@ -1,4 +1,4 @@
-import { Alignment } from '../../toolkit/Alignment';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 import { WELCOME_COLORS, WELCOME_FOREGROUND, WELCOME_PAGES } from './pages';
 
 describe('WELCOME_PAGES', () => {

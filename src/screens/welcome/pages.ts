@@ -1,6 +1,6 @@
 import type { GradientDescription } from '../../model/gradient';
-import { Alignment } from '../../toolkit/Alignment';
-import { argbToCss } from '../../toolkit/color';
+import { argbToCss } from '../../toolkit/style/color';
+import { Alignment } from '../../toolkit/widgets/Alignment';
 
 /** What a page's control strip holds: a Next button, or the consent pair. */
 export type PageControl = { kind: 'next'; target: number | 'finish' } | { kind: 'consent'; accept: number };

@@ -1,6 +1,6 @@
 import { INIT_APP_KEY } from '../../model/firstRun';
 import type { Platform } from '../../platform/Platform';
-import type { Navigator, Route } from '../../toolkit/Navigator';
+import type { Navigator, Route } from '../../toolkit/navigation/Navigator';
 import { PageController } from './PageController';
 import { WELCOME_PAGES } from './pages';
 

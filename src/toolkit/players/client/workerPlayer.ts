@@ -1,5 +1,5 @@
+import type { PlayerFailure, PlayerRequest } from '../shared/playerMessages';
 import type { Player } from './parkedPlayers';
-import type { PlayerFailure, PlayerRequest } from './playerMessages';
 
 let worker: Worker | null = null;
 let lastId = 0;
@@ -8,7 +8,7 @@ const failed = new Map<number, (error: Error) => void>();
 
 function players(): Worker {
   if (worker) return worker;
-  worker = new Worker(new URL('./players.worker.ts', import.meta.url), { type: 'module' });
+  worker = new Worker(new URL('../worker/players.worker.ts', import.meta.url), { type: 'module' });
   worker.addEventListener('message', (event: MessageEvent<PlayerFailure>) => {
     failed.get(event.data.id)?.(new Error(event.data.message));
   });

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { Navigator, Route } from './Navigator';
+import type { Navigator, Route } from '../navigation/Navigator';
 
-const SheetRoute = lazy(() => import('./SheetRoute'));
+const SheetRoute = lazy(() => import('../navigation/SheetRoute'));
 
 /**
  * Opens a modal bottom sheet as a route, so the back key closes it first; a tap

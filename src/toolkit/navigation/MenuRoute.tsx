@@ -1,8 +1,8 @@
 import { Menu, MenuItem } from '@mui/material';
+import { dilate } from '../animation/timeDilation';
 import type { MenuEntry } from './MenuEntry';
 import { ROUTE_DURATION_MS } from './Navigator';
 import { useNavigator, useRouteInfo } from './RouteContext';
-import { dilate } from './timeDilation';
 
 /** What a menu route shows, loaded when the first menu opens. */
 export default function MenuRoute<T>({

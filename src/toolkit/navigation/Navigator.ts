@@ -1,5 +1,5 @@
-import { AnimationController } from './AnimationController';
-import { type FrameClock, frameClock } from './frameClock';
+import { AnimationController } from '../animation/AnimationController';
+import { type FrameClock, frameClock } from '../animation/frameClock';
 
 /** page: the standard page transition; fade: the page's opacity follows its entrance. */
 export type RouteKind = 'page' | 'fade' | 'sheet' | 'menu';

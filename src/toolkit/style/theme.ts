@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material';
-import { dilate } from './timeDilation';
+import { dilate } from '../animation/timeDilation';
 
 /** Chinese texts take the system's CJK faces: the app's Roboto is Latin only. */
 export const CJK_FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';

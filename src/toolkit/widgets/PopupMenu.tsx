@@ -1,10 +1,10 @@
 import { IconButton } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useRef } from 'react';
-import type { MenuEntry } from './MenuEntry';
-import type { Navigator, Route } from './Navigator';
-import { useNavigator, useRoute } from './RouteContext';
+import type { MenuEntry } from '../navigation/MenuEntry';
+import type { Navigator, Route } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/RouteContext';
 
-const MenuRoute = lazy(() => import('./MenuRoute'));
+const MenuRoute = lazy(() => import('../navigation/MenuRoute'));
 
 /** Opens a popup menu as a route; resolves with the chosen value, or undefined if dismissed. */
 export function showMenu<T>(

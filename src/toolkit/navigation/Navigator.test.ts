@@ -1,6 +1,6 @@
-import { FakeFrameClock } from './frameClock';
+import { FakeFrameClock } from '../animation/frameClock';
+import { setTimeDilation } from '../animation/timeDilation';
 import { Navigator, type RouteKind } from './Navigator';
-import { setTimeDilation } from './timeDilation';
 
 const ENTRANCE = 450; // 300 ms nominal, dilated 1.5×
 

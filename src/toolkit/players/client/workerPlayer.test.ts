@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlayerRequest } from './playerMessages';
+import type { PlayerRequest } from '../shared/playerMessages';
 
 /** Stands in for the players' worker: keeps what it is told, answers as the test says. */
 class FakeWorker extends EventTarget {

@@ -1,11 +1,11 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useContext, useEffect, useRef, useState } from 'react';
+import { timeDilation } from '../../animation/timeDilation';
+import { NavigatorContext, RouteContext, type RouteInfo } from '../../navigation/RouteContext';
+import { inTurn } from '../../scheduling/nextTask';
+import { useErrorLog } from '../../state/errorLogContext';
 import { loadAnimation } from './animationFiles';
-import { useErrorLog } from './errorLogContext';
-import { inTurn } from './nextTask';
 import { type Held, type Player, park, unpark } from './parkedPlayers';
-import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
-import { timeDilation } from './timeDilation';
 import { canDrawInWorker, workerPlayer } from './workerPlayer';
 
 /**

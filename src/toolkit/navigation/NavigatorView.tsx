@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Curves } from './curves';
-import { frameClock } from './frameClock';
+import { Curves } from '../animation/curves';
+import { frameClock } from '../animation/frameClock';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';

@@ -1,9 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrameClock } from '../../animation/frameClock';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
 import { AnimationView } from './AnimationView';
-import { FakeFrameClock } from './frameClock';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
 
 const players = vi.hoisted(
   () =>

@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dilate } from './timeDilation';
+import { dilate } from '../animation/timeDilation';
 
 export interface SnackBarMessage {
   content: ReactNode;

@@ -1,4 +1,4 @@
-import type { Rgb } from './exactColorAt';
+import type { Rgb } from '../capture/shared/exactColorAt';
 
 /** A decoded picture as pngjs gives it: RGBA, 8 bits a channel, rows top to bottom. */
 export interface DecodedPicture {

@@ -1,8 +1,8 @@
 import { SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
+import { dilate } from '../animation/timeDilation';
 import { ROUTE_DURATION_MS } from './Navigator';
 import { useNavigator, useRouteInfo } from './RouteContext';
-import { dilate } from './timeDilation';
 
 /** What a sheet route shows, loaded when the first sheet opens. */
 export default function SheetRoute({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import './playerWorkerGlobals';
 import lottie from 'lottie-web/build/player/lottie_light_canvas';
-import type { PlayerFailure, PlayerRequest } from './playerMessages';
+import type { PlayerFailure, PlayerRequest } from '../shared/playerMessages';
 
 interface CanvasPlayer {
   currentFrame: number;
