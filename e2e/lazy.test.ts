@@ -122,7 +122,7 @@ test.describe('loading on demand', () => {
     const arrived = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/About-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, async (route) => {
       await arrived;
       await route.continue();
     });
