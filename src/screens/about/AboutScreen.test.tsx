@@ -31,7 +31,7 @@ describe('AboutScreen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('builds the ten cards once per visit and keeps them and its colours through rebuilds', () => {
-    const genListTile = vi.spyOn(OpenSourceProjects.prototype, 'genListTile');
+    const directionRow = vi.spyOn(OpenSourceProjects.prototype, 'directionRow');
     const { navigator, clock } = setUp();
     const colours = pageGradient();
     // Covered and uncovered again: two rebuilds of the whole screen.
@@ -44,7 +44,7 @@ describe('AboutScreen', () => {
       navigator.pop(over);
     });
     act(() => clock.advance(1000));
-    expect(genListTile).toHaveBeenCalledTimes(10);
+    expect(directionRow).toHaveBeenCalledTimes(10);
     expect(pageGradient()).toBe(colours);
   });
 

@@ -9,13 +9,13 @@ function renderTile(project: OpenSourceProjects) {
   const linkOpener = new FakeLinkOpener();
   render(
     <PlatformProvider platform={createFakePlatform({ linkOpener })}>
-      {project.genListTile()}
+      {project.directionRow()}
     </PlatformProvider>,
   );
   return linkOpener;
 }
 
-describe('OpenSourceProjects.genListTile', () => {
+describe('OpenSourceProjects.directionRow', () => {
   const project = new OpenSourceProjects(
     'lottie-web',
     'https://github.com/airbnb/lottie-web',

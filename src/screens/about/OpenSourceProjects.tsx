@@ -10,7 +10,7 @@ export class OpenSourceProjects {
   ) {}
 
   /** The project's card: a tap anywhere on it opens `link`. */
-  genListTile(): ReactElement {
+  directionRow(): ReactElement {
     return <CreditCard key={this.name} title={this.name} link={this.link} trailing={this.author} />;
   }
 }

@@ -19,15 +19,15 @@ describe('AboutState', () => {
     expect(randomColor).toHaveBeenCalledTimes(3);
   });
 
-  it('starts with no cards and fills them once, from projectList in order, through genListTile', () => {
-    const genListTile = vi.spyOn(OpenSourceProjects.prototype, 'genListTile');
+  it('starts with no cards and fills them once, from projectList in order, through directionRow', () => {
+    const directionRow = vi.spyOn(OpenSourceProjects.prototype, 'directionRow');
     const state = new AboutState();
     expect(state.projectList).toBe(StaticAbout.projectList);
     expect(state.projectTiles).toEqual([]);
     state.initState();
-    expect(genListTile).toHaveBeenCalledTimes(10);
-    const records = genListTile.mock.contexts as OpenSourceProjects[];
+    expect(directionRow).toHaveBeenCalledTimes(10);
+    const records = directionRow.mock.contexts as OpenSourceProjects[];
     expect(records.map((r) => [r.name, r.link, r.author])).toEqual(state.projectList);
-    expect(state.projectTiles).toEqual(genListTile.mock.results.map((r) => r.value));
+    expect(state.projectTiles).toEqual(directionRow.mock.results.map((r) => r.value));
   });
 });

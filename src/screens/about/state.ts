@@ -14,7 +14,7 @@ export class AboutState {
   /** Once, as the screen mounts; the cards then stay the same through every rebuild. */
   initState(): void {
     this.projectTiles = this.projectList.map(([name, link, author]) =>
-      new OpenSourceProjects(name, link, author).genListTile(),
+      new OpenSourceProjects(name, link, author).directionRow(),
     );
   }
 }

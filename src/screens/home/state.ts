@@ -100,12 +100,12 @@ export class HomeState {
   toggleSound(): void {
     // Also on a restart: a second sound must never start unseen under the first.
     if (this.sound.kind === 'starting') return;
-    if (this.sound.kind === 'playing') this.stopLocal();
-    else void this.playLocal();
+    if (this.sound.kind === 'playing') this.stopSound();
+    else void this.playSound();
     this.rebuild();
   }
 
-  async playLocal(): Promise<void> {
+  async playSound(): Promise<void> {
     this.debugLog.log('启动');
     this.releasePlayer();
     this.sound = soundReducer(this.sound, { type: 'start' });
@@ -126,13 +126,13 @@ export class HomeState {
     }
   }
 
-  stopLocal(): void {
+  stopSound(): void {
     this.debugLog.log('停止');
     this.player?.pause();
     this.sound = soundReducer(this.sound, { type: 'stop' });
   }
 
-  seekMusic(value: number): void {
+  seekSound(value: number): void {
     this.player?.seek(seekTarget(value, this.lengthMillis));
   }
 
@@ -143,7 +143,7 @@ export class HomeState {
 
   sliderReleased(value: number): void {
     this.debugLog.log(String(value));
-    this.seekMusic(value);
+    this.seekSound(value);
   }
 
   get topLeft(): number {

@@ -85,7 +85,7 @@ export class WallpaperState {
       wiring.platform.backKey.leaveApp();
       return false;
     };
-    this.directionTiles = DIRECTIONS.map((d) => this.genListTile(d.begin, d.end, d.text, d.index));
+    this.directionTiles = DIRECTIONS.map((d) => this.directionRow(d.begin, d.end, d.text, d.index));
     this.firstRun.start(wiring);
   }
 
@@ -122,7 +122,7 @@ export class WallpaperState {
     this.wiring = null;
   }
 
-  genListTile(begin: Alignment, end: Alignment, text: string, index: number): DirectionRow {
+  directionRow(begin: Alignment, end: Alignment, text: string, index: number): DirectionRow {
     const model = this.wiring!.model;
     return {
       direction: { begin, end, text, index },
@@ -130,7 +130,7 @@ export class WallpaperState {
       colorOne: this.colorOne,
       colorTwo: this.colorTwo,
       onTap: () => {
-        this.go2NextPage(begin, end, model.rainbowMode);
+        this.replaceScreen(begin, end, model.rainbowMode);
         model.setAlignmentEnd(end);
         model.setAlignmentStart(begin);
         model.setNowAlignment(index);
@@ -139,7 +139,7 @@ export class WallpaperState {
   }
 
   /** Closes the direction list, then shows a new screen in this one's place. */
-  go2NextPage(begin: Alignment, end: Alignment, rainbow: boolean): void {
+  replaceScreen(begin: Alignment, end: Alignment, rainbow: boolean): void {
     const w = this.wiring;
     if (!w) return;
     if (this.directionSheet) w.navigator.pop(this.directionSheet);

@@ -22,14 +22,14 @@ export class WelcomeState {
   };
 
   /** Asks for storage while the tap's user activation lasts; the answer changes nothing. */
-  check(): void {
+  requestStorage(): void {
     this.deps.platform.permission.requestStorage().catch((error: unknown) => {
       this.deps.platform.errorLog.report(error);
     });
   }
 
   /** The introduction counts as seen; a failed write must not keep the user here. */
-  setInitApp(): void {
+  storeWelcomeDone(): void {
     this.deps.platform.preferences.setBool(INIT_APP_KEY, false).catch((error: unknown) => {
       this.deps.platform.errorLog.report(error);
     });
@@ -37,9 +37,9 @@ export class WelcomeState {
 
   /** All within the press: permission first (it needs the activation), then away. */
   readonly finishWelcome = (): void => {
-    this.check();
+    this.requestStorage();
     this.deps.navigator.pop(this.deps.route);
-    this.setInitApp();
+    this.storeWelcomeDone();
   };
 
   /** Without consent there is no app to go back to: refusing, like the back key, leaves. */
