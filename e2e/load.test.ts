@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import type { Download, Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import type { Page } from '@playwright/test';
 import { button, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { readPicture, watchDownloads } from './support/downloads';
 import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, openWelcome, welcome } from './support/welcome';
@@ -14,39 +13,77 @@ async function expectSoundStack(page: Page) {
 }
 
 test.describe('load and repetition', () => {
-  test('20 saves within a second: 20 whole pictures and 20 messages, one after another', async ({ page }) => {
+  test('20 saves within a second: 20 whole pictures, handed over 150 ms apart, and 20 messages one after another', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await page.clock.install();
+    await page.addInitScript(() => {
+      // What the app hands the browser and what it shows, in order, at the page's time.
+      const log: string[] = [];
+      (window as unknown as { e2eLog: string[] }).e2eLog = log;
+      addEventListener(
+        'click',
+        (event) => {
+          const link = event.target;
+          if (link instanceof HTMLAnchorElement && link.download) log.push(`download ${performance.now()}`);
+        },
+        true,
+      );
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              // The first message comes inside the snack bar's own box, the next ones alone.
+              for (const status of [node, ...node.querySelectorAll('*')].filter((el) =>
+                el.matches('[role="status"]'),
+              ))
+                log.push(`${status.textContent} ${document.querySelectorAll('[role="status"]').length}`);
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page);
-    const downloads: Download[] = [];
-    page.on('download', (d) => downloads.push(d));
+    const downloads = watchDownloads(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     for (let i = 0; i < 20; i++) {
       await button(page, 'Save').click({ delay: 0 });
       await page.clock.runFor(45);
     }
-    await expect.poll(() => downloads.length, { timeout: 30_000 }).toBe(20);
+    // Chromium's limit on a page's downloads counts in real time: the page's time runs as the
+    // machine's while the pictures are handed over, and each comes as the browser's event.
+    await page.clock.resume();
     const sizes = new Set<string>();
-    for (const d of downloads) {
-      const png = PNG.sync.read(await readFile((await d.path())!), { checkCRC: true });
+    const names = new Set<string>();
+    for (const download of await downloads.first(20)) {
+      const png = await readPicture(download);
       sizes.add(`${png.width}×${png.height}`);
+      names.add(download.suggestedFilename());
     }
-    expect(sizes.size).toBe(1);
+    expect([sizes.size, names.size]).toEqual([1, 20]);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
-    const status = page.getByRole('status');
-    const unseen = page.locator('[role="status"]:not([data-seen])');
-    for (let shown = 0; shown < 20; shown++) {
-      // Small steps: one message must never come and go between two looks.
-      for (let t = 0; t < 6000 && (await unseen.count()) === 0; t += 100) await page.clock.runFor(100);
-      await expect(unseen, `message ${shown + 1}`).toHaveText('已保存');
-      await expect(status).toHaveCount(1);
-      await status.evaluate((el) => el.setAttribute('data-seen', ''));
-      // Seen within 100 ms of coming, it stays its 4 s: no need to look again before 3.5 s.
-      // (Looking every 100 ms throughout made ~800 round trips, too many for a busy machine.)
-      await page.clock.runFor(3500);
-    }
+    const log = () => page.evaluate(() => (window as unknown as { e2eLog: string[] }).e2eLog);
+    const shown = async () => (await log()).filter((line) => !line.startsWith('download'));
+    // Each message stays 4 s: 20 of them take 80 s of the page's time.
+    for (let t = 0; t < 100_000 && (await shown()).length < 20; t += 2000) await page.clock.runFor(2000);
     await page.clock.runFor(10_000);
-    await expect(status).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    const lines = await log();
+    // Each message came alone, and only after its picture was handed over.
+    expect(await shown()).toEqual(Array(20).fill('已保存 1'));
+    const handedOver: number[] = [];
+    let messages = 0;
+    for (const line of lines) {
+      if (line.startsWith('download')) {
+        handedOver.push(Number(line.split(' ')[1]));
+        continue;
+      }
+      messages++;
+      expect(handedOver.length, `pictures handed over before message ${messages}`).toBeGreaterThanOrEqual(
+        messages,
+      );
+    }
+    const gaps = handedOver.slice(1).map((at, i) => at - handedOver[i]!);
+    expect(Math.min(...gaps), 'the least time between two hand-overs').toBeGreaterThanOrEqual(150);
   });
 
   test('50 random presses at 20 a second leave one wallpaper screen', async ({ page }) => {
@@ -68,6 +105,17 @@ test.describe('load and repetition', () => {
   test('taps during the direction change window end on one settled screen', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
+    // A finger on each button's place, which every wallpaper screen keeps: the taps land
+    // whatever lies there at that moment, a screen coming or going, a list or the scrim.
+    const places = new Map<string, { x: number; y: number }>();
+    for (const name of ['Gradient direction', 'Rainbow', 'Show menu', 'Random colours']) {
+      const box = (await button(page, name).boundingBox())!;
+      places.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    const tapAt = async (name: string) => {
+      const { x, y } = places.get(name)!;
+      await page.touchscreen.tap(x, y);
+    };
     const rows = page.locator('[data-route="directions"]').getByRole('button');
     for (const [text, then] of [
       ['上-下', 'Gradient direction'],
@@ -78,13 +126,9 @@ test.describe('load and repetition', () => {
       await button(page, 'Gradient direction').click();
       await rows.filter({ hasText: text }).click();
       await page.clock.runFor(100);
-      await button(page, then)
-        .click({ force: true, timeout: 2000 })
-        .catch(() => {});
+      await tapAt(then);
       await page.clock.runFor(200);
-      await button(page, 'Random colours')
-        .click({ force: true, timeout: 2000 })
-        .catch(() => {});
+      await tapAt('Random colours');
       await page.clock.runFor(2000);
       // Whatever opened over it, the back key closes; the stack beneath stays whole.
       while ((await page.locator('[data-route="menu"], [data-route="directions"]').count()) > 0) {

@@ -7,6 +7,7 @@ import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { bandEdges, largestError } from '../src/test/pictureFidelity';
 import { Alignment } from '../src/toolkit/widgets/Alignment';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
+import { readPicture, watchDownloads } from './support/downloads';
 import { expect, test } from './support/test';
 
 const argb = ([r, g, b]: number[]) => (0xff000000 + (r! << 16) + (g! << 8) + b!) >>> 0;
@@ -125,8 +126,7 @@ test.describe('saving the wallpaper', () => {
   test('the message 已保存 shows after a save, twice in turn after two presses', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
-    const downloads: unknown[] = [];
-    page.on('download', (d) => downloads.push(d));
+    const downloads = watchDownloads(page);
     // From here time runs only as the test says.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Save').click();
@@ -142,7 +142,19 @@ test.describe('saving the wallpaper', () => {
     await expect(page.locator('[role="status"]:not([data-first])')).toBeVisible();
     await page.clock.runFor(5000);
     await expect(status).toHaveCount(0);
-    expect(downloads).toHaveLength(2);
+    // Two pictures under two names, each whole at the canvas's size.
+    const files = await downloads.first(2);
+    expect(downloads.got).toHaveLength(2);
+    expect(new Set(files.map((file) => file.suggestedFilename())).size).toBe(2);
+    const box = await canvasBox(page);
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    for (const file of files) {
+      const png = await readPicture(file);
+      expect([png.width, png.height]).toEqual([
+        Math.round(box.width * ratio),
+        Math.round(box.height * ratio),
+      ]);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import { isAppleMobile, pictureFileName, REVOKE_AFTER_MS, WebGallerySaver } from './web';
+import { flushPromises } from '../../test/flushPromises';
+import { DOWNLOAD_GAP_MS, isAppleMobile, pictureFileName, REVOKE_AFTER_MS, WebGallerySaver } from './web';
 
 describe('pictureFileName', () => {
   it.each([
@@ -39,7 +40,12 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const NOW = new Date(2026, 4, 6, 7, 8, 9, 10);
 const NAME = 'Tintara-20260506-070809-010.png';
 
-function setUp(options: { appleMobile: boolean; canShare?: boolean; share?: () => Promise<void> }) {
+function setUp(options: {
+  appleMobile: boolean;
+  canShare?: boolean;
+  share?: () => Promise<void>;
+  now?: () => Date;
+}) {
   const share = vi.fn<(data?: ShareData) => Promise<void>>(options.share ?? (() => Promise.resolve()));
   const canShare = vi.fn<(data?: ShareData) => boolean>(() => options.canShare ?? true);
   const urls = {
@@ -59,7 +65,7 @@ function setUp(options: { appleMobile: boolean; canShare?: boolean; share?: () =
     appleMobile: options.appleMobile,
     navigator: { share, canShare },
     urls,
-    now: () => NOW,
+    now: options.now ?? (() => NOW),
   });
   return { saver, share, canShare, urls, clicks };
 }
@@ -141,5 +147,43 @@ describe('WebGallerySaver elsewhere', () => {
     });
     const result = saver.saveImage(PNG);
     await expect(result).rejects.toThrow('blob URLs blocked');
+  });
+  it('hands quick saves over 150 ms apart, each named then and saved only once handed over', async () => {
+    vi.setSystemTime(NOW);
+    const { saver, clicks } = setUp({ appleMobile: false, now: () => new Date() });
+    const answered: number[] = [];
+    const saves = [0, 1, 2].map((i) => saver.saveImage(PNG).then(() => answered.push(i)));
+    await flushPromises();
+    expect([clicks.length, answered]).toEqual([1, [0]]);
+    for (const done of [
+      [0, 1],
+      [0, 1, 2],
+    ]) {
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_GAP_MS - 1);
+      expect([clicks.length, answered]).toEqual([done.length - 1, done.slice(0, -1)]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([clicks.length, answered]).toEqual([done.length, done]);
+    }
+    await Promise.all(saves);
+    expect(clicks.map((c) => c.download)).toEqual([
+      'Tintara-20260506-070809-010.png',
+      'Tintara-20260506-070809-160.png',
+      'Tintara-20260506-070809-310.png',
+    ]);
+  });
+
+  it('rejects only the save whose download could not start; the next still goes, in its turn', async () => {
+    const { saver, urls, clicks } = setUp({ appleMobile: false });
+    urls.createObjectURL.mockImplementationOnce(() => {
+      throw new Error('blob URLs blocked');
+    });
+    const first = saver.saveImage(PNG);
+    const second = saver.saveImage(PNG);
+    await expect(first).rejects.toThrow('blob URLs blocked');
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_GAP_MS - 1);
+    expect(clicks).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(second).resolves.toBe('saved');
+    expect(clicks).toHaveLength(1);
   });
 });

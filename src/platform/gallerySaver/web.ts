@@ -1,3 +1,4 @@
+import { SpacedTurns } from './spacedTurns';
 import type { GallerySaver, SaveResult } from './types';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -22,6 +23,14 @@ export function isAppleMobile(nav: Pick<Navigator, 'userAgent' | 'maxTouchPoints
 /** How long a download's blob: URL stays alive: some browsers read it after the click returns. */
 export const REVOKE_AFTER_MS = 40_000;
 
+/**
+ * The least time between two downloads handed to the browser. Chromium drops, silently, the
+ * downloads a page starts beyond about ten a second
+ * (https://chromium-review.googlesource.com/c/chromium/src/+/1132485, measured in
+ * https://github.com/chromedp/chromedp/issues/791); 150 ms apart, every one arrives.
+ */
+export const DOWNLOAD_GAP_MS = 150;
+
 export interface WebGallerySaverOptions {
   /** Where a download cannot reach Photos, so the share sheet (its "Save Image") must. */
   appleMobile?: boolean;
@@ -37,6 +46,7 @@ export class WebGallerySaver implements GallerySaver {
   private readonly doc: Document;
   private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
   private readonly now: () => Date;
+  private readonly downloads = new SpacedTurns(DOWNLOAD_GAP_MS);
 
   constructor(options: WebGallerySaverOptions = {}) {
     this.nav = options.navigator ?? navigator;
@@ -46,17 +56,21 @@ export class WebGallerySaver implements GallerySaver {
     this.now = options.now ?? (() => new Date());
   }
 
+  /**
+   * Answers 'saved' once the browser has been handed the download; downloads wait their turn
+   * so that none is dropped, and each is named when handed over, so every name is its own.
+   */
   async saveImage(png: Uint8Array): Promise<SaveResult> {
-    const name = pictureFileName(this.now());
     // BlobPart wants an ArrayBuffer-backed view; PNG bytes never live in shared memory.
     const bytes = png as Uint8Array<ArrayBuffer>;
     if (this.appleMobile) {
-      const data = { files: [new File([bytes], name, { type: 'image/png' })] };
+      const data = { files: [new File([bytes], pictureFileName(this.now()), { type: 'image/png' })] };
       // Reached before any await, so the share keeps the press's user activation:
       // https://developer.mozilla.org/en-US/docs/Web/API/Navigator/share#security
       if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) return this.share(data);
     }
-    return this.download(new Blob([bytes], { type: 'image/png' }), name);
+    const blob = new Blob([bytes], { type: 'image/png' });
+    return this.downloads.run(() => this.download(blob, pictureFileName(this.now())));
   }
 
   private async share(data: ShareData): Promise<SaveResult> {
