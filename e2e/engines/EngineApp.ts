@@ -1,3 +1,5 @@
+import type { DownloadedFile } from './downloadFolder';
+
 /**
  * What a flow needs of a browser, whatever drives it: script in the page and a finger.
  * Each engine family (puppeteer over WebDriver BiDi for Firefox, classic WebDriver for
@@ -6,6 +8,8 @@
 export interface EngineApp {
   /** "Firefox 153.9.0" */
   readonly engine: string;
+  /** Device pixels per CSS pixel that the engine shows the app at: a phone's, above 1. */
+  readonly pixelRatio: number;
   /** Opens `url` (the test server by default) with the first-run flag as given. */
   open(options?: { flag?: 'false' | null; url?: string }): Promise<void>;
   reload(): Promise<void>;
@@ -15,27 +19,38 @@ export interface EngineApp {
   tap(x: number, y: number): Promise<void>;
   /** What the viewport shows now, as a PNG file. */
   screenshot(): Promise<Buffer>;
+  /** The pictures the engine has written to this app's download folder so far, whole ones only. */
+  downloads(): Promise<DownloadedFile[]>;
   /** Uncaught errors and console.error lines seen on the page so far. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
 }
 
 /**
- * Page-side watch for what the flows check: errors, and every picture handed to an
- * `<a download>` (the bytes, read before the app revokes the blob). Installed before the
- * app's own scripts where the driver can, right after load where it cannot.
+ * Page-side watch for what the flows check: errors, and the last taps with the number of
+ * wallpaper screens under each. Installed before the app's own scripts where the driver can,
+ * right after load where it cannot.
  */
 export function installPageWatch(): void {
   const w = window as unknown as {
     e2eErrors?: string[];
-    e2eSaved?: { name: string; base64: string }[];
     e2eInput?: string[];
+    e2eFading?: boolean[];
   };
   if (w.e2eErrors) return;
   w.e2eErrors = [];
-  w.e2eSaved = [];
   // What became of the last taps, for a failing flow to tell.
   w.e2eInput = [];
+  // For each finger down: whether a wallpaper screen was still fading in under it.
+  w.e2eFading = [];
+  addEventListener(
+    'pointerdown',
+    () => {
+      const layers = [...document.querySelectorAll<HTMLElement>('[data-route="wallpaper"]')];
+      w.e2eFading!.push(layers.length > 1 || layers.some((layer) => layer.style.opacity !== ''));
+    },
+    true,
+  );
   for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'click', 'contextmenu']) {
     addEventListener(
       type,
@@ -55,25 +70,5 @@ export function installPageWatch(): void {
   console.error = (...args: unknown[]) => {
     w.e2eErrors!.push(`console.error: ${args.map(String).join(' ')}`);
     consoleError(...args);
-  };
-  // The picture is taken here instead of written to the engine's downloads folder. The
-  // blob itself is kept, since the app's policy lets no fetch() read a blob: address.
-  const blobs = new Map<string, Blob>();
-  const createObjectURL = URL.createObjectURL;
-  URL.createObjectURL = (object: Blob | MediaSource) => {
-    const url = createObjectURL(object);
-    if (object instanceof Blob) blobs.set(url, object);
-    return url;
-  };
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    const name = this.download;
-    blobs
-      .get(this.href)
-      ?.arrayBuffer()
-      .then((buffer) => {
-        let binary = '';
-        for (const byte of new Uint8Array(buffer)) binary += String.fromCharCode(byte);
-        w.e2eSaved!.push({ name, base64: btoa(binary) });
-      });
   };
 }

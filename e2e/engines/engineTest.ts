@@ -28,7 +28,9 @@ export function runFlows(
 ): void {
   test.describe(engine, () => {
     for (const flow of flows) {
-      test(flow.name, async ({ app }) => {
+      const fault = flow.fixme?.[engine as keyof NonNullable<Flow['fixme']>];
+      // A flow that finds a known fault of the app's is kept, marked with that fault.
+      (fault ? test.fixme : test)(fault ? `${flow.name} (fixme: ${fault})` : flow.name, async ({ app }) => {
         await flow.run(app);
         expect(await app.errors(), 'errors on the page').toEqual([]);
       });

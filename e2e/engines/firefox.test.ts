@@ -1,20 +1,21 @@
 import { test as base } from '@playwright/test';
-import type { Browser } from 'puppeteer-core';
+import { removeDownloadFolder } from './downloadFolder';
 import type { EngineApp } from './EngineApp';
 import { runFlows } from './engineTest';
 import { findFirefox } from './findEngines';
-import { launchFirefox, openFirefoxApp } from './firefox';
+import { type FirefoxBrowser, launchFirefox, openFirefoxApp } from './firefox';
 import { FLOWS } from './flows';
 
 const firefoxPath = findFirefox();
 
-const test = base.extend<{ app: EngineApp }, { firefox: Browser }>({
+const test = base.extend<{ app: EngineApp }, { firefox: FirefoxBrowser }>({
   firefox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from it.
     async ({}, use) => {
       const browser = await launchFirefox(firefoxPath!);
       await use(browser);
-      await browser.close();
+      await browser.browser.close();
+      removeDownloadFolder(browser.downloads);
     },
     { scope: 'worker' },
   ],

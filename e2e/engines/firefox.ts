@@ -1,29 +1,43 @@
 import puppeteer, { type Browser } from 'puppeteer-core';
+import { downloadedPictures, emptyDownloadFolder, makeDownloadFolder } from './downloadFolder';
 import { type EngineApp, installPageWatch } from './EngineApp';
 import { PHONE } from './phone';
 
+export interface FirefoxBrowser {
+  browser: Browser;
+  /** Where it saves downloads, as a user's "Save files to" setting says. */
+  downloads: string;
+}
+
 /** Stock Firefox over WebDriver BiDi, one browser per worker and a fresh profile context per app. */
-export async function launchFirefox(executablePath: string): Promise<Browser> {
-  return puppeteer.launch({
+export async function launchFirefox(executablePath: string): Promise<FirefoxBrowser> {
+  const downloads = makeDownloadFolder('firefox');
+  const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,
     headless: true,
     extraPrefsFirefox: {
       // A phone's touch events; desktop Firefox only has them with a touch screen attached.
       'dom.w3c_touch_events.enabled': 1,
-      // The driver's finger lifts at once, but on a busy machine its touchend can reach the
-      // gesture detector after the 300 ms that make a tap, or the 500 ms of a long press:
-      // then no click follows. These bounds are the test's, not the app's.
-      'apz.max_tap_time': 10_000,
-      'ui.click_hold_context_menus.delay': 20_000,
+      // Downloads go to this folder without asking, as the settings page can set them to.
+      'browser.download.folderList': 2,
+      'browser.download.dir': downloads,
+      'browser.download.useDownloadDir': true,
+      'browser.download.always_ask_before_handling_new_types': false,
       // navigator.storage.persist() would wait on a doorhanger nobody can answer.
       'dom.storageManager.prompt.testing': true,
       'dom.storageManager.prompt.testing.allow': true,
     },
   });
+  return { browser, downloads };
 }
 
-export async function openFirefoxApp(browser: Browser, baseURL: string): Promise<EngineApp> {
+/** One app at a time per browser: its download folder starts empty. */
+export async function openFirefoxApp(
+  { browser, downloads }: FirefoxBrowser,
+  baseURL: string,
+): Promise<EngineApp> {
+  emptyDownloadFolder(downloads);
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await page.setViewport({ ...PHONE, isMobile: true, hasTouch: true });
@@ -34,6 +48,7 @@ export async function openFirefoxApp(browser: Browser, baseURL: string): Promise
   });
   await page.evaluateOnNewDocument(installPageWatch);
   return {
+    pixelRatio: PHONE.deviceScaleFactor,
     engine: `Firefox ${(await browser.version()).replace(/^firefox\//, '')}`,
     async open({ flag = 'false', url = baseURL } = {}) {
       await page.evaluateOnNewDocument((value) => {
@@ -50,6 +65,7 @@ export async function openFirefoxApp(browser: Browser, baseURL: string): Promise
     run: (fn, ...args) => page.evaluate(fn as never, ...args) as never,
     tap: (x, y) => page.touchscreen.tap(x, y),
     screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
+    downloads: async () => downloadedPictures(downloads),
     // The driver's own log: it sees errors from the very first script on.
     errors: async () => [...seen],
     close: () => context.close(),

@@ -13,6 +13,8 @@ import * as q from './pageQueries';
 export interface Flow {
   name: string;
   run(app: EngineApp): Promise<void>;
+  /** Engines where the flow finds a known fault of the app's, each with that fault in one line. */
+  fixme?: Partial<Record<'Firefox' | 'WebKitGTK', string>>;
 }
 
 const TIMEOUT = 10_000;
@@ -75,9 +77,58 @@ async function start(app: EngineApp, flag: 'false' | null = 'false', url?: strin
   await settled(app);
 }
 
-function decode(base64: string): PNG {
-  return PNG.sync.read(Buffer.from(base64, 'base64'), { checkCRC: true });
+/** A file whose every chunk is whole, else null (the engine may be writing it still). */
+function decode(bytes: Buffer): PNG | null {
+  try {
+    return PNG.sync.read(bytes, { checkCRC: true });
+  } catch {
+    return null;
+  }
 }
+
+/** The pictures in the app's download folder once there are `count`, each read back whole. */
+async function downloaded(app: EngineApp, count: number): Promise<{ name: string; png: PNG }[]> {
+  let pictures: { name: string; png: PNG | null }[] = [];
+  const whole = () => pictures.filter((picture) => picture.png).length;
+  try {
+    await expect
+      .poll(
+        async () => {
+          pictures = (await app.downloads()).map(({ name, bytes }) => ({ name, png: decode(bytes) }));
+          return whole();
+        },
+        { timeout: TIMEOUT },
+      )
+      .toBeGreaterThanOrEqual(count);
+  } catch {
+    throw new Error(
+      `${app.engine}: ${whole()} of ${count} pictures in the download folder within ${TIMEOUT} ms; ${await app.run(q.situation)}`,
+    );
+  }
+  return pictures as { name: string; png: PNG }[];
+}
+
+/** The picture shows the screen's gradient: the canvas's size at the pixel ratio, its colours at the ends. */
+function expectPictureOf(png: PNG, shown: Awaited<ReturnType<typeof q.canvas>>): void {
+  expect([png.width, png.height]).toEqual([
+    Math.round(shown.width * shown.ratio),
+    Math.round(shown.height * shown.ratio),
+  ]);
+  // Top-left to bottom-right: the corners hold the two colours.
+  const at = (x: number, y: number) => [
+    ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
+  ];
+  const near = (a: number[], b: number[]) => Math.max(...a.map((c, i) => Math.abs(c - b[i]!)));
+  expect(near(at(0, 0), shown.colors[0]!)).toBeLessThanOrEqual(2);
+  expect(near(at(png.width - 1, png.height - 1), shown.colors[1]!)).toBeLessThanOrEqual(2);
+}
+
+/** Where the control is now, once reachable and still: a place for a finger to come back to. */
+async function placeOf(app: EngineApp, target: q.Target): Promise<[number, number]> {
+  return until(app, `reachable ${JSON.stringify(target)}`, q.reachable, target);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const FLOWS: Flow[] = [
   {
@@ -86,7 +137,9 @@ export const FLOWS: Flow[] = [
       await start(app);
       expect(await app.run(q.routes)).toEqual(['first', 'wallpaper']);
       expect(await app.run(q.visibleText, 'Tintara')).toBe(true);
-      expect((await app.run(q.canvas)).colors).toHaveLength(2);
+      const { colors, ratio } = await app.run(q.canvas);
+      expect(colors).toHaveLength(2);
+      expect(ratio, 'the pixel ratio').toBe(app.pixelRatio);
     },
   },
   {
@@ -176,14 +229,14 @@ export const FLOWS: Flow[] = [
     },
   },
   {
-    name: 'menu and sheet: the menu lists its items; 渐变壁纸 opens the sheet; the back key closes it',
+    name: 'menu and sheet: the menu lists its items; 渐变壁纸 opens the sheet; a tap on the scrim closes it',
     async run(app) {
       await start(app);
       await tap(app, onWallpaper('Show menu'));
       expect(await until(app, 'the menu', q.menuItems)).toBe('渐变壁纸,关于');
       await tap(app, { text: '渐变壁纸' });
       await until(app, 'the sheet', q.routeShown, 'wallpaper-sheet', true);
-      await app.run(() => history.back());
+      await app.tap(...(await until(app, 'the sheet’s scrim at rest', q.scrim, 'wallpaper-sheet')));
       await until(app, 'the sheet gone', q.routeShown, 'wallpaper-sheet', false);
       await settled(app);
     },
@@ -203,26 +256,77 @@ export const FLOWS: Flow[] = [
     },
   },
   {
-    name: 'save: 已保存, and the PNG has the canvas size at the pixel ratio and its colours at the ends',
+    name: 'save: 已保存, and the downloaded PNG has the canvas size at the pixel ratio and its colours at the ends',
     async run(app) {
       await start(app);
       const shown = await app.run(q.canvas);
       await tap(app, onWallpaper('Save'));
       await until(app, '已保存', q.statusIs, '已保存');
-      const [picture] = await until(app, 'the saved picture', q.savedPictures, 1);
+      const [picture, ...more] = await downloaded(app, 1);
+      expect(more).toEqual([]);
       expect(picture!.name).toMatch(/^Tintara-\d{8}-\d{6}-\d{3}\.png$/);
-      const png = decode(picture!.base64);
-      expect([png.width, png.height]).toEqual([
-        Math.round(shown.width * shown.ratio),
-        Math.round(shown.height * shown.ratio),
-      ]);
-      // Top-left to bottom-right: the corners hold the two colours.
-      const at = (x: number, y: number) => [
-        ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
+      expectPictureOf(picture!.png, shown);
+    },
+  },
+  {
+    name: 'two quick saves: two taps 80 ms apart give two pictures under two names',
+    fixme: {
+      Firefox: 'the button row slides up when 已保存 appears, so the second tap misses Save',
+      WebKitGTK: 'the button row slides up when 已保存 appears, so the second tap misses Save',
+    },
+    async run(app) {
+      await start(app);
+      const shown = await app.run(q.canvas);
+      const save = await placeOf(app, onWallpaper('Save'));
+      await app.tap(...save);
+      await sleep(80);
+      await app.tap(...save);
+      const pictures = await downloaded(app, 2);
+      expect(pictures).toHaveLength(2);
+      expect(new Set(pictures.map((picture) => picture.name)).size).toBe(2);
+      for (const { png } of pictures) expectPictureOf(png, shown);
+      await until(app, '已保存', q.statusIs, '已保存');
+    },
+  },
+  {
+    name: 'six taps during fades: each Random colours tap while the last replacement fades in replaces it',
+    async run(app) {
+      await start(app);
+      const random = await placeOf(app, onWallpaper('Random colours'));
+      let id = await app.run(q.wallpaperId);
+      await app.tap(...random);
+      // Each next tap as soon as the last one's screen is seen; on a busy machine its fade may
+      // have ended before the finger comes: that tap must still replace it, but is not counted.
+      for (let taps = 1; (await app.run(q.tapsDuringFades)).filter(Boolean).length < 6; taps++) {
+        expect(taps, 'taps sent for six during fades').toBeLessThan(30);
+        id = await until(app, `the screen of tap ${taps}`, q.screenAfter, id);
+        await app.tap(...random);
+      }
+      await until(app, 'the last tap’s screen', q.replacedSince, id);
+      await settled(app);
+      expect(await app.run(q.routes)).toEqual(['first', 'wallpaper']);
+      expect((await app.run(q.canvas)).colors).toHaveLength(2);
+    },
+  },
+  {
+    name: 'ten direction picks in a row: each gives its own gradient and one settled screen',
+    async run(app) {
+      await start(app);
+      // The angle (CSS: 0deg up, clockwise; none is 180deg) for each pick, whatever the box's shape.
+      const picks: [string, (deg: number) => boolean][] = [
+        ['左-右', (deg) => deg === 90],
+        ['上-下', (deg) => deg === 180],
+        ['左下-右上', (deg) => deg > 0 && deg < 90],
+        ['左上-右下', (deg) => deg > 90 && deg < 180],
       ];
-      const near = (a: number[], b: number[]) => Math.max(...a.map((c, i) => Math.abs(c - b[i]!)));
-      expect(near(at(0, 0), shown.colors[0]!)).toBeLessThanOrEqual(2);
-      expect(near(at(png.width - 1, png.height - 1), shown.colors[1]!)).toBeLessThanOrEqual(2);
+      for (let i = 0; i < 10; i++) {
+        const [text, fits] = picks[i % picks.length]!;
+        await replaceBy(app, onWallpaper('Gradient direction'), { route: 'directions', text });
+        expect(await app.run(q.routes), `after pick ${i + 1}`).toEqual(['first', 'wallpaper']);
+        const { css } = await app.run(q.canvas);
+        const deg = Number(/^linear-gradient\((-?[\d.]+)deg, /.exec(css)?.[1] ?? 180);
+        expect(fits(deg), `pick ${i + 1}, ${text}: ${css}`).toBe(true);
+      }
     },
   },
   {

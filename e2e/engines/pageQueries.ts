@@ -43,6 +43,33 @@ export function reachable(target: Target): [number, number] | null {
   return null;
 }
 
+/**
+ * A point on the scrim of the topmost `route` sheet, halfway between the screen's top and the
+ * sheet, once the scrim is fully shown and still; else null.
+ */
+export function scrim(route: string): [number, number] | null {
+  const layer = [...document.querySelectorAll(`[data-route="${route}"]`)].pop();
+  const backdrop = layer?.querySelector('.MuiBackdrop-root');
+  const paper = layer?.querySelector('.MuiDrawer-paper');
+  if (!backdrop || !paper) return null;
+  const x = innerWidth / 2;
+  const y = paper.getBoundingClientRect().top / 2;
+  if (y < 1 || document.elementFromPoint(x, y) !== backdrop) return null;
+  const moving = [backdrop, paper].some((el) => el.getAnimations().some((a) => a.playState === 'running'));
+  return moving || getComputedStyle(backdrop).opacity !== '1' ? null : [x, y];
+}
+
+/** The id of the top wallpaper screen once it is another than `id`, fading in or not; else null. */
+export function screenAfter(id: string | null): string | null {
+  const top = [...document.querySelectorAll('[data-route="wallpaper"]')].pop()?.getAttribute('data-route-id');
+  return top && top !== id ? top : null;
+}
+
+/** For each finger down so far, whether a wallpaper screen was fading in under it. */
+export function tapsDuringFades(): boolean[] {
+  return (window as unknown as { e2eFading?: boolean[] }).e2eFading ?? [];
+}
+
 /** Routes on the stack, bottom first, by name. */
 export function routes(): string[] {
   return [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')!);
@@ -80,12 +107,6 @@ export function canvas() {
     height: box.height,
     ratio: devicePixelRatio,
   };
-}
-
-/** The pictures taken from downloads so far, once there are `count`; else null. */
-export function savedPictures(count: number): { name: string; base64: string }[] | null {
-  const saved = (window as unknown as { e2eSaved?: { name: string; base64: string }[] }).e2eSaved ?? [];
-  return saved.length >= count ? saved : null;
 }
 
 export function visibleText(text: string): boolean {

@@ -1,14 +1,27 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
+import {
+  downloadedPictures,
+  emptyDownloadFolder,
+  makeDownloadFolder,
+  removeDownloadFolder,
+} from './downloadFolder';
 import { type EngineApp, installPageWatch } from './EngineApp';
 import type { WebKitTools } from './findEngines';
 import { PHONE } from './phone';
 
 export interface WebKitServer {
   url: string;
+  /** Where the browser saves downloads: its user's download folder. */
+  downloads: string;
   stop(): void;
 }
+
+/** Device pixels per CSS pixel: GTK scales by whole numbers only. */
+const PIXEL_RATIO = 2;
 
 function started(child: ChildProcess, what: string): Promise<void> {
   return new Promise((ok, fail) => {
@@ -19,13 +32,23 @@ function started(child: ChildProcess, what: string): Promise<void> {
 
 /**
  * An X display of its own (Xvfb picks a free number and tells it on a pipe, so workers
- * side by side never race for one, as `xvfb-run -a` can) and WebKitWebDriver on `port`.
+ * side by side never race for one, as `xvfb-run -a` can) and WebKitWebDriver on `port`, its
+ * browser at a phone's pixel ratio, saving downloads to a folder of its own: GLib takes the
+ * user's download folder from `$XDG_CONFIG_HOME/user-dirs.dirs`
+ * (https://docs.gtk.org/glib/func.get_user_special_dir.html).
  */
 export async function startWebKitDriver(tools: WebKitTools, port: number): Promise<WebKitServer> {
+  const home = makeDownloadFolder('webkit');
+  const downloads = join(home, 'Downloads');
+  const config = join(home, 'config');
+  mkdirSync(downloads);
+  mkdirSync(config);
+  writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${downloads}"\n`);
   let xvfb: ChildProcess | undefined;
   let display = process.env.DISPLAY;
   if (tools.xvfb) {
-    xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1280x1600x24', '-nolisten', 'tcp'], {
+    // Room for the phone's window at twice its size.
+    xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1280x2400x24', '-nolisten', 'tcp'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     });
     display = await new Promise<string>((ok, fail) => {
@@ -38,7 +61,7 @@ export async function startWebKitDriver(tools: WebKitTools, port: number): Promi
     });
   }
   const driver = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: display },
+    env: { ...process.env, DISPLAY: display, GDK_SCALE: String(PIXEL_RATIO), XDG_CONFIG_HOME: config },
     stdio: 'ignore',
   });
   await started(driver, 'WebKitWebDriver');
@@ -54,9 +77,11 @@ export async function startWebKitDriver(tools: WebKitTools, port: number): Promi
   }
   return {
     url,
+    downloads,
     stop() {
       driver.kill();
       xvfb?.kill();
+      removeDownloadFolder(home);
     },
   };
 }
@@ -79,6 +104,7 @@ export async function openWebKitApp(
   tools: WebKitTools,
   baseURL: string,
 ): Promise<EngineApp> {
+  emptyDownloadFolder(server.downloads);
   const driver = await new Builder()
     .usingServer(server.url)
     .withCapabilities({
@@ -96,6 +122,7 @@ export async function openWebKitApp(
   };
   return {
     engine: `WebKitGTK ${version}`,
+    pixelRatio: PIXEL_RATIO,
     async open({ flag = 'false', url = baseURL } = {}) {
       // Classic WebDriver runs no script before a page's own: seed the origin, then load it for real.
       await driver.get(new URL('/icon.svg', url).href);
@@ -129,6 +156,7 @@ export async function openWebKitApp(
       );
     },
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
+    downloads: async () => downloadedPictures(server.downloads),
     errors: () => driver.executeScript<string[]>('return window.e2eErrors ?? []'),
     close: () => driver.quit(),
   };
