@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { DOWNLOAD_GAP_MS } from '../src/platform/gallerySaver/web';
 import { button, openApp } from './support/app';
+import { readPicture, watchDownloads } from './support/downloads';
 import { centreOf, freezeTransitions, holdTransitions, thawTransitions } from './support/motion';
 import { expect, test } from './support/test';
 
@@ -61,8 +63,7 @@ test.describe('snack bar', () => {
     page,
   }) => {
     await openPaused(page);
-    const downloads: unknown[] = [];
-    page.on('download', (d) => downloads.push(d));
+    const downloads = watchDownloads(page);
     const save = await centreOf(button(page, 'Save'));
     await freezeTransitions(page);
     await page.touchscreen.tap(save.x, save.y);
@@ -73,11 +74,15 @@ test.describe('snack bar', () => {
     await page.clock.runFor(80);
     await page.touchscreen.tap(save.x, save.y);
     await thawTransitions(page);
-    await expect.poll(() => downloads.length).toBe(2);
+    // The second picture goes to the browser its gap after the first.
+    await page.clock.runFor(DOWNLOAD_GAP_MS);
+    const files = await downloads.first(2);
+    expect(new Set(files.map((file) => file.suggestedFilename())).size).toBe(2);
+    for (const file of files) await readPicture(file);
 
     await expect(status).toHaveText('已保存');
     await status.evaluate((el) => el.setAttribute('data-first', ''));
-    await page.clock.runFor(3900);
+    await page.clock.runFor(3900 - DOWNLOAD_GAP_MS);
     await expect(page.locator('[data-first]')).toBeVisible();
     await page.clock.runFor(600);
     await expect(page.locator('[data-first]')).toHaveCount(0);
