@@ -59,11 +59,10 @@ test.describe('load and repetition', () => {
       names.add(download.suggestedFilename());
     }
     expect([sizes.size, names.size]).toEqual([1, 20]);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
     const log = () => page.evaluate(() => (window as unknown as { e2eLog: string[] }).e2eLog);
     const shown = async () => (await log()).filter((line) => !line.startsWith('download'));
-    // Each message stays 4 s: 20 of them take 80 s of the page's time.
+    // Each message stays 4 s: 20 of them take 80 s of the page's time, run ahead of its own flow.
     for (let t = 0; t < 100_000 && (await shown()).length < 20; t += 2000) await page.clock.runFor(2000);
     await page.clock.runFor(10_000);
     await expect(page.getByRole('status')).toHaveCount(0);
