@@ -3,8 +3,11 @@ import type { AppRoutes } from '../shared/appRoutes';
 import { WELCOME_ROUTE } from '../shared/appRoutes';
 import { LazyScreen } from '../toolkit/navigation/LazyScreen';
 import type { Navigator, Route } from '../toolkit/navigation/Navigator';
+import { fetchAnimationAhead } from '../toolkit/players/client/animationFiles';
 import { whenIdle } from '../toolkit/scheduling/whenIdle';
 import { whenQuiet } from '../toolkit/scheduling/whenQuiet';
+import { fetchSheetAhead } from '../toolkit/widgets/BottomSheet';
+import { fetchMenuAhead } from '../toolkit/widgets/PopupMenu';
 
 // Screens not needed at start: fetched ahead at idle, and waited for if opened sooner.
 const about = new LazyScreen(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
@@ -57,9 +60,18 @@ export const appRoutes: AppRoutes = {
       return;
     }
     fetchingAhead = true;
+    // Fetched while the network is there: opened offline later, they still open. A fetch that
+    // fails is left unreported (an opening tries again, and logs its own failure) and is
+    // tried again when a screen next settles.
     whenIdle(() => {
-      void welcome.load();
-      void about.load().then(() => buildAboutWhenQuiet(navigator));
+      const retryLater = () => {
+        fetchingAhead = false;
+      };
+      fetchMenuAhead().catch(retryLater);
+      fetchSheetAhead().catch(retryLater);
+      fetchAnimationAhead('smile').catch(retryLater);
+      welcome.load().catch(retryLater);
+      about.load().then(() => buildAboutWhenQuiet(navigator), retryLater);
     });
   },
 

@@ -8,6 +8,9 @@ import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
 
+/** Each route's boundary logs what it catches; React would echo it a second time. */
+const onCaughtError = () => {};
+
 /** `main`'s start-up: the time dilation, the transparent status bar, then the root. */
 export async function startApp(): Promise<void> {
   setTimeDilation(APP_TIME_DILATION);
@@ -27,10 +30,13 @@ export async function startApp(): Promise<void> {
     // while it hydrates (https://react.dev/reference/react-dom/client/hydrateRoot). As a
     // transition, so it runs in short slices instead of one ~500 ms task at 4× CPU.
     startTransition(() => {
-      hydrateRoot(root, app, { onRecoverableError: (error) => platform.errorLog.report(error) });
+      hydrateRoot(root, app, {
+        onRecoverableError: (error) => platform.errorLog.report(error),
+        onCaughtError,
+      });
     });
   } else {
     // The dev server's page is empty.
-    createRoot(root).render(app);
+    createRoot(root, { onCaughtError }).render(app);
   }
 }

@@ -94,6 +94,20 @@ describe('Navigator', () => {
     expect(contents()).toEqual(['home', 'wall2']);
   });
 
+  it('a replacement popped before it has settled leaves the old route in place, to be replaced again', () => {
+    const { clock, nav, open, contents } = setup();
+    const wall = open('fade', 'wall');
+    clock.advance(1000);
+    const failed = nav.replace(wall, { kind: 'fade', content: 'broken' })!;
+    nav.pop(failed);
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall']);
+    expect(wall.replacedBy).toBeUndefined();
+    expect(nav.replace(wall, { kind: 'fade', content: 'wall2' })).toBeDefined();
+    clock.advance(1000);
+    expect(contents()).toEqual(['home', 'wall2']);
+  });
+
   it('fast repeated replacements settle on one route', () => {
     const { clock, nav, open, contents } = setup();
     let wall = open('fade', 'wall');

@@ -246,6 +246,12 @@ export class Navigator {
     for (const r of this.stack) {
       if (r.owner === route && r.status !== 'exiting') this.beginExit(r, undefined);
     }
+    // Popped while it would take another's place (a screen that failed to show): that one
+    // stays, and may be replaced again.
+    if (route.replaces) {
+      route.replaces.replacedBy = undefined;
+      route.replaces = undefined;
+    }
     this.beginExit(route, result);
     this.emit(route.isOpaque);
     return true;

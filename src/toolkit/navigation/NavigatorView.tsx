@@ -3,6 +3,7 @@ import { Curves } from '../animation/curves';
 import { frameClock } from '../animation/frameClock';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
+import { RouteBoundary } from './RouteBoundary';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 
 /**
@@ -74,7 +75,7 @@ const RouteLayer = memo(function RouteLayer({
   layer,
 }: RouteInfo & { layer: number }) {
   const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
-  const content = route.content as React.ReactNode;
+  const content = <RouteBoundary route={route}>{route.content as React.ReactNode}</RouteBoundary>;
   if (!route.isOpaque) {
     const leaving = status === 'exiting';
     return (

@@ -1,7 +1,11 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { LazyCode } from '../navigation/LazyCode';
 import type { Navigator, Route } from '../navigation/Navigator';
 
-const SheetRoute = lazy(() => import('../navigation/SheetRoute'));
+const sheetRoute = new LazyCode(() => import('../navigation/SheetRoute'));
+
+/** Fetches the sheets' code before the first one opens. */
+export const fetchSheetAhead = (): Promise<unknown> => sheetRoute.fetchAhead();
 
 /**
  * Opens a modal bottom sheet as a route, so the back key closes it first; a tap
@@ -11,6 +15,7 @@ export function showModalBottomSheet(
   navigator: Navigator,
   options: { owner?: Route; name?: string; children: ReactNode },
 ): Route {
+  const SheetRoute = sheetRoute.Component;
   return navigator.push({
     kind: 'sheet',
     owner: options.owner,

@@ -1,16 +1,21 @@
 import { IconButton } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
+import { LazyCode } from '../navigation/LazyCode';
 import type { MenuEntry } from '../navigation/MenuEntry';
 import type { Navigator, Route } from '../navigation/Navigator';
 import { useNavigator, useRoute } from '../navigation/RouteContext';
 
-const MenuRoute = lazy(() => import('../navigation/MenuRoute'));
+const menuRoute = new LazyCode(() => import('../navigation/MenuRoute'));
+
+/** Fetches the menu's code before its first opening. */
+export const fetchMenuAhead = (): Promise<unknown> => menuRoute.fetchAhead();
 
 /** Opens a popup menu as a route; resolves with the chosen value, or undefined if dismissed. */
 export function showMenu<T>(
   navigator: Navigator,
   options: { owner?: Route; anchor: HTMLElement; items: readonly MenuEntry<T>[]; elevation?: number },
 ): Promise<T | undefined> {
+  const MenuRoute = menuRoute.Component;
   const route = navigator.push({
     kind: 'menu',
     owner: options.owner,

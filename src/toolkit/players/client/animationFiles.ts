@@ -39,6 +39,11 @@ function fetchFile(file: string) {
   return entry;
 }
 
+/** Fetches a file before a view needs it (the snack bar's, shown only after a save). */
+export function fetchAnimationAhead(file: string): Promise<unknown> {
+  return fetchFile(file);
+}
+
 /** The marker's comment is a JSON payload `{name, loop}`, or a bare name. */
 export function parseMarker(cm: string): { name: string; loop: boolean } {
   try {

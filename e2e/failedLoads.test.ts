@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { button, menuAtRest, openApp, pressBack, wallpaper } from './support/app';
+import { centreOf } from './support/motion';
+import { expect, test } from './support/test';
+
+// Code that cannot be fetched (offline before the offline worker holds it, a redeploy that
+// removed the old files) must cost only what it would have shown.
+
+// `chunk` is the file that fails; `imported`, the code the tap asks for, which needs it.
+const CASES: {
+  chunk: string;
+  imported: string;
+  control: string;
+  route: string;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    chunk: 'MenuRoute',
+    imported: 'MenuRoute',
+    control: 'Show menu',
+    route: 'menu',
+    shown: (page) => page.getByRole('menuitem', { name: '关于' }),
+  },
+  {
+    chunk: 'SheetRoute',
+    imported: 'SheetRoute',
+    control: 'Gradient direction',
+    route: 'directions',
+    shown: (page) => page.getByRole('button').filter({ hasText: '上-下' }),
+  },
+  {
+    chunk: 'Modal',
+    imported: 'SheetRoute',
+    control: 'Gradient direction',
+    route: 'directions',
+    shown: (page) => page.getByRole('button').filter({ hasText: '上-下' }),
+  },
+];
+
+test.describe('code that fails to load', () => {
+  for (const { chunk, imported, control, route, shown } of CASES) {
+    test(`${chunk} answering 404: the tap leaves the wallpaper screen, the next one opens ${route}`, async ({
+      page,
+      errors,
+    }) => {
+      const failure = new RegExp(`Failed to fetch dynamically imported module.*/${imported}-`);
+      errors.expect(failure);
+      errors.expect(/status of 404/);
+      const url = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
+      await page.route(url, (r) => r.fulfill({ status: 404, body: 'gone' }));
+      await openApp(page);
+      const at = await centreOf(button(page, control));
+
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(() => errors.seen(failure)).toBe(true);
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+      await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+      await expect(button(page, 'Save')).toBeVisible();
+      await expect(wallpaper(page).getByRole('img', { name: 'Wallpaper' })).toBeVisible();
+
+      await page.unroute(url);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(shown(page)).toBeVisible();
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+    });
+  }
+});
+
+test('once the start has settled, the menu, the sheets and About are here: with every later script load failing, they open', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => {
+    const name = new URL(request.url()).pathname.match(/\/assets\/(\w+)-[\w-]+\.js$/)?.[1];
+    if (name) fetched.push(name);
+  });
+  await openApp(page);
+  await expect
+    .poll(() => fetched)
+    .toEqual(expect.arrayContaining(['MenuRoute', 'SheetRoute', 'AboutScreen', 'WelcomeScreen']));
+  await page.route('**/*.js', (r) => r.fulfill({ status: 404, body: 'gone' }));
+
+  const menu = await centreOf(button(page, 'Show menu'));
+  await page.touchscreen.tap(menu.x, menu.y);
+  await menuAtRest(page);
+  const sheet = await centreOf(page.getByRole('menuitem', { name: '渐变壁纸' }));
+  await page.touchscreen.tap(sheet.x, sheet.y);
+  await expect(page.getByText('0:我只是个壁纸😂')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-route="wallpaper-sheet"]')).toHaveCount(0);
+
+  const directions = await centreOf(button(page, 'Gradient direction'));
+  await page.touchscreen.tap(directions.x, directions.y);
+  await expect(page.getByRole('button').filter({ hasText: '上-下' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-route="directions"]')).toHaveCount(0);
+
+  await page.touchscreen.tap(menu.x, menu.y);
+  await menuAtRest(page);
+  const about = await centreOf(page.getByRole('menuitem', { name: '关于' }));
+  await page.touchscreen.tap(about.x, about.y);
+  await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+});
