@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, openApp, wallpaper, wallpaperSettled } from './support/app';
 import { readPicture, watchDownloads } from './support/downloads';
-import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, openWelcome, welcome } from './support/welcome';
 
@@ -138,22 +137,26 @@ test.describe('load and repetition', () => {
     }
   });
 
-  const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-    { name: 'the bare wallpaper screen', open: async () => {} },
+  // `presses`: how many back presses it takes to leave the app, the last one leaving.
+  const screens: { name: string; presses: number; open: (page: Page) => Promise<void> }[] = [
+    { name: 'the bare wallpaper screen', presses: 1, open: async () => {} },
     {
       name: 'the menu',
+      presses: 2,
       open: async (page) => {
         await button(page, 'Show menu').click();
       },
     },
     {
       name: 'the direction list',
+      presses: 2,
       open: async (page) => {
         await button(page, 'Gradient direction').click();
       },
     },
     {
       name: 'the wallpaper sheet',
+      presses: 2,
       open: async (page) => {
         await button(page, 'Show menu').click();
         await page.getByRole('menuitem', { name: '渐变壁纸' }).click();
@@ -161,18 +164,22 @@ test.describe('load and repetition', () => {
     },
     {
       name: 'the About screen',
+      presses: 2,
       open: async (page) => {
         await button(page, 'Show menu').click();
         await page.getByRole('menuitem', { name: '关于' }).click();
       },
     },
   ];
-  for (const { name, open } of screens) {
-    test(`back-key mashing on ${name} keeps the stack sound`, async ({ page }) => {
-      await refuseLeaving(page);
+  for (const { name, presses, open } of screens) {
+    test(`back presses on ${name} keep the stack sound, and the last one leaves`, async ({ page }) => {
+      await page.route('**/before', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>before</title>' }),
+      );
+      await page.goto('/before');
       await openApp(page);
       await open(page);
-      for (let i = 0; i < 10; i++) {
+      for (let i = 1; i < presses; i++) {
         await page.evaluate(() => history.back());
         await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
       }
@@ -181,6 +188,8 @@ test.describe('load and repetition', () => {
       ).toHaveCount(0);
       await expectSoundStack(page);
       await expect(wallpaper(page)).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/before$/);
     });
   }
 

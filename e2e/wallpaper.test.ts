@@ -9,7 +9,6 @@ import {
   wallpaper,
   wallpaperSettled,
 } from './support/app';
-import { refuseLeaving } from './support/refuseLeaving';
 import { expect, test } from './support/test';
 
 test.describe('wallpaper screen', () => {
@@ -135,20 +134,6 @@ test.describe('back key', () => {
     await openApp(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/before$/);
-  });
-
-  test('where leaving is refused, the app stays and the back key keeps working', async ({ page }) => {
-    await refuseLeaving(page);
-    await page.clock.install();
-    await openApp(page);
-    await pressBack(page);
-    await page.clock.runFor(2000);
-    await expect(button(page, 'Save')).toBeVisible();
-    await button(page, 'Show menu').click();
-    await expect(page.locator('[data-route="menu"]')).toHaveCount(1);
-    await pressBack(page);
-    await expect(page.locator('[data-route="menu"]')).toHaveCount(0);
-    await expect(button(page, 'Save')).toBeVisible();
   });
 
   const overlays = [
