@@ -4,9 +4,12 @@ import { timeDilation } from '../../animation/timeDilation';
 import { NavigatorContext, RouteContext, type RouteInfo } from '../../navigation/RouteContext';
 import { inTurn } from '../../scheduling/nextTask';
 import { useErrorLog } from '../../state/errorLogContext';
-import { loadAnimation } from './animationFiles';
-import { type Held, type Player, park, unpark } from './parkedPlayers';
-import { canDrawInWorker, workerPlayer } from './workerPlayer';
+import { type LoadedAnimation, loadAnimation } from './animationFiles';
+import { discardParked, type Held, type Player, park, unpark } from './parkedPlayers';
+import { canDrawInWorker, isWorkerPlayer, workerPlayer } from './workerPlayer';
+
+/** One failure of the players' worker reaches every view it drew for: it is logged once. */
+const logged = new WeakSet<Error>();
 
 /**
  * Plays the named animation of a file in `Animation/`: fitted and centred in its
@@ -29,12 +32,48 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
     let cancelled = false;
     let held: Held | null = null;
     const key = `${file}#${name}`;
+    const report = (error: unknown) => {
+      if (cancelled) return;
+      if (error instanceof Error) {
+        if (logged.has(error)) return;
+        logged.add(error);
+      }
+      errorLog.report(error);
+    };
     const show = (taken: Held) => {
       held = taken;
       player.current = taken.player;
+      // A drawing the worker loses is drawn again by the page: the box never stays empty.
+      if (isWorkerPlayer(taken.player))
+        taken.player.onFailure = (error) => {
+          if (cancelled) return;
+          held = null;
+          player.current = null;
+          report(error);
+          loadAnimation(file, name).then(drawOnPage).catch(report);
+        };
       taken.player.setSpeed(1 / timeDilation());
       taken.player.playSegments(taken.segment, true);
       if (!shownRef.current) taken.player.pause();
+    };
+    const drawOnPage = async ({ json, segment, loop }: LoadedAnimation) => {
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      await inTurn();
+      if (cancelled || !ref.current) return;
+      // Its `wrapper` (the box it draws in and empties when destroyed) is lottie-web's own
+      // field, not in its types.
+      const anim = lottie.loadAnimation({
+        container: ref.current,
+        renderer: 'svg',
+        loop,
+        autoplay: false,
+        animationData: JSON.parse(json),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+      }) as unknown as Player & { setSubframe(on: boolean): void };
+      // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,
+      // where in-between frames would redraw it at every display frame.
+      anim.setSubframe(false);
+      show({ player: anim, segment });
     };
     (async () => {
       // Building an SVG player takes 50–80 ms at 4× CPU, and styling its drawing in the next
@@ -46,41 +85,19 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       const kept = unpark(key, ref.current);
       if (kept) return show(kept);
       const animation = await loadAnimation(file, name);
-      const { segment, loop } = animation;
       if (cancelled || !ref.current) return;
-      if (canDrawInWorker()) {
-        const failed = (error: Error) => {
-          if (cancelled) return;
-          held = null;
-          player.current = null;
-          errorLog.report(error);
-        };
-        return show({ player: workerPlayer(ref.current, animation, failed), segment });
-      }
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-      await inTurn();
-      if (cancelled || !ref.current) return;
-      // Its `wrapper` (the box it draws in and empties when destroyed) is lottie-web's own
-      // field, not in its types.
-      const anim = lottie.loadAnimation({
-        container: ref.current,
-        renderer: 'svg',
-        loop,
-        autoplay: false,
-        animationData: JSON.parse(animation.json),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
-      }) as unknown as Player & { setSubframe(on: boolean): void };
-      // Whole frames only: at the dilated speed a 60 fps file then draws 40 times a second,
-      // where in-between frames would redraw it at every display frame.
-      anim.setSubframe(false);
-      show({ player: anim, segment });
-    })().catch((error: unknown) => {
-      if (!cancelled) errorLog.report(error);
-    });
+      if (canDrawInWorker())
+        return show({ player: workerPlayer(ref.current, animation), segment: animation.segment });
+      await drawOnPage(animation);
+    })().catch(report);
     return () => {
       cancelled = true;
       player.current = null;
-      if (held) park(key, held);
+      if (!held) return;
+      const kept = held;
+      // Lost while parked: the next view builds its own instead.
+      if (isWorkerPlayer(kept.player)) kept.player.onFailure = () => discardParked(key, kept);
+      park(key, kept);
     };
   }, [file, name, errorLog]);
 

@@ -51,3 +51,10 @@ export function unpark(key: string, box: HTMLElement): Held | null {
   held.player.wrapper = box;
   return held;
 }
+
+/** Forgets a parked player whose drawing is lost. */
+export function discardParked(key: string, held: Held): void {
+  const kept = parked.get(key);
+  const index = kept?.indexOf(held) ?? -1;
+  if (index >= 0) kept!.splice(index, 1);
+}

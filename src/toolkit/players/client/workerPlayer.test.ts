@@ -67,11 +67,13 @@ describe('workerPlayer', () => {
     }).not.toThrow();
   });
 
-  it('a worker that fails fails every drawing it holds; the next player gets a new worker', async () => {
-    const { workerPlayer } = await freshModule();
+  it('a worker that fails fails every drawing it holds; from then on the page draws, and no worker starts', async () => {
+    const { workerPlayer, canDrawInWorker } = await freshModule();
+    const chrome = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/131.0.0.0 Safari/537.36';
+    expect(canDrawInWorker(chrome)).toBe(true);
     const boxes = [document.createElement('div'), document.createElement('div')];
     const failed: number[] = [];
-    for (const [i, box] of boxes.entries()) workerPlayer(box, animation, () => failed.push(i));
+    const players = boxes.map((box, i) => workerPlayer(box, animation, () => failed.push(i)));
     const [broken] = FakeWorker.made;
     const event = new Event('error', { cancelable: true });
     broken!.dispatchEvent(event);
@@ -80,9 +82,15 @@ describe('workerPlayer', () => {
     expect(broken!.terminated).toBe(true);
     expect(boxes.map((box) => box.querySelector('canvas'))).toEqual([null, null]);
 
-    workerPlayer(document.createElement('div'), animation, () => failed.push(2));
-    expect(FakeWorker.made).toHaveLength(2);
-    expect(FakeWorker.made[1]!.requests.map((r) => r.kind)).toEqual(['create']);
+    expect(canDrawInWorker(chrome)).toBe(false);
+    // The views' last requests to the lost drawings start nothing.
+    const requests = broken!.requests.length;
+    for (const p of players) {
+      p.pause();
+      p.destroy();
+    }
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(broken!.requests).toHaveLength(requests);
     expect(failed).toEqual([0, 1]);
   });
 });

@@ -2,6 +2,8 @@ import type { PlayerFailure, PlayerRequest } from '../shared/playerMessages';
 import type { Player } from './parkedPlayers';
 
 let worker: Worker | null = null;
+/** Set once the worker has failed: the page draws the players from then on. */
+let workerLost = false;
 let lastId = 0;
 /** Each live player's way to report that it could not be drawn. */
 const failed = new Map<number, (error: Error) => void>();
@@ -13,11 +15,12 @@ function players(): Worker {
     failed.get(event.data.id)?.(new Error(event.data.message));
   });
   // Its script did not load (not cached yet, and the network gone) or threw: none of its
-  // drawings can be trusted. The next player starts a new worker.
+  // drawings can be trusted, and another worker would fare no better.
   const broken = worker;
   broken.addEventListener('error', (event) => {
     event.preventDefault();
     broken.terminate();
+    workerLost = true;
     const error = new Error(`animation worker: ${event.message || 'failed to start'}`);
     for (const report of [...failed.values()]) report(error);
     if (worker === broken) worker = null;
@@ -26,6 +29,7 @@ function players(): Worker {
 }
 
 function post(request: PlayerRequest, transfer: Transferable[] = []): void {
+  if (workerLost) return;
   players().postMessage(request, transfer);
 }
 
@@ -37,6 +41,7 @@ function post(request: PlayerRequest, transfer: Transferable[] = []): void {
  */
 export function canDrawInWorker(userAgent = navigator.userAgent): boolean {
   if (
+    workerLost ||
     typeof OffscreenCanvas !== 'function' ||
     !('transferControlToOffscreen' in HTMLCanvasElement.prototype)
   ) {
@@ -50,16 +55,27 @@ function isWebKit(userAgent: string): boolean {
   return /AppleWebKit\//.test(userAgent) && !/\b(?:Chrome|Chromium|HeadlessChrome)\//.test(userAgent);
 }
 
+export interface WorkerPlayer extends Player {
+  /**
+   * Hears once if the drawing is lost (it could not be built, or the worker failed); its canvas
+   * is then gone. Set by whichever view shows the player now: a kept one changes hands.
+   */
+  onFailure: ((error: Error) => void) | undefined;
+}
+
+export function isWorkerPlayer(player: Player): player is WorkerPlayer {
+  return 'onFailure' in player;
+}
+
 /**
  * A player whose drawing is a canvas that the players' worker draws: building it, its frame
  * loop and every frame run off the page's main thread, which then only composites the canvas.
- * `onFailure` hears once if it cannot be drawn; its canvas is then gone.
  */
 export function workerPlayer(
   box: HTMLElement,
   animation: { json: string; segment: [number, number]; loop: boolean },
-  onFailure: (error: Error) => void,
-): Player {
+  onFailure?: (error: Error) => void,
+): WorkerPlayer {
   const id = ++lastId;
   const canvas = document.createElement('canvas');
   Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
@@ -86,18 +102,20 @@ export function workerPlayer(
     post({ kind: 'destroy', id });
     canvas.remove();
   };
-  failed.set(id, (error) => {
-    destroy();
-    onFailure(error);
-  });
-  post({ kind: 'create', id, canvas: offscreen, ...animation, speed: 1 }, [offscreen]);
-  resized.observe(canvas);
-  return {
+  const player: WorkerPlayer = {
     wrapper: box,
     play: () => post({ kind: 'play', id }),
     pause: () => post({ kind: 'pause', id }),
     setSpeed: (speed) => post({ kind: 'speed', id, speed }),
     playSegments: (segment) => post({ kind: 'segment', id, segment }),
     destroy,
+    onFailure,
   };
+  failed.set(id, (error) => {
+    destroy();
+    player.onFailure?.(error);
+  });
+  post({ kind: 'create', id, canvas: offscreen, ...animation, speed: 1 }, [offscreen]);
+  resized.observe(canvas);
+  return player;
 }
