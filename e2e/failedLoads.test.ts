@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, menuAtRest, openApp, pressBack, wallpaper } from './support/app';
+import {
+  appStarted,
+  button,
+  menuAtRest,
+  openApp,
+  pressBack,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import { centreOf } from './support/motion';
 import { expect, test } from './support/test';
 
@@ -100,4 +108,26 @@ test('once the start has settled, the menu, the sheets and About are here: with 
   const about = await centreOf(page.getByRole('menuitem', { name: '关于' }));
   await page.touchscreen.tap(about.x, about.y);
   await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
+test('the app’s own code not arriving, the page keeps its first frame; back online, the app starts', async ({
+  page,
+  context,
+  errors,
+}) => {
+  errors.expect(/the app’s code did not load/);
+  errors.expect(/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/);
+  // As the network gone just after the page: its later script loads find none.
+  const startCode = /\/assets\/startApp-[\w-]+\.js$/;
+  await page.route(startCode, async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect.poll(() => errors.seen(/the app’s code did not load/)).toBe(true);
+  await expect(page.locator('[data-route="first"]')).toBeVisible();
+  await page.unroute(startCode);
+  await context.setOffline(false);
+  await appStarted(page);
+  await wallpaperSettled(page);
 });
