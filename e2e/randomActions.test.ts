@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { type AppModel, budget, COMMANDS, invariants, startApp, stepsRun } from './support/randomActions';
 import { test } from './support/test';
 
-// Random sequences of real taps, back actions, resizes, hiding and network changes, with the
-// invariants checked after every step. A failure prints its seed and shrunk sequence; set
-// RANDOM_SEED and RANDOM_PATH to replay exactly that one. `npm run soak` runs a long budget.
+// Random sequences of real taps, back actions, resizes, hiding, network changes and failing
+// script loads, with the invariants checked after every step. A failure prints its seed and
+// shrunk sequence; set RANDOM_SEED and RANDOM_PATH to replay exactly that one. `npm run soak` runs a long budget.
 const { runs, steps, seed, path, replayPath } = budget({ runs: 6, steps: 12 });
 
 test.describe('random actions', () => {
@@ -25,14 +25,20 @@ test.describe('random actions', () => {
       await fc.assert(
         fc.asyncProperty(
           fc.commands(COMMANDS, { maxCommands: steps, size: 'max', replayPath }),
-          async (commands) => {
-            const real = await startApp(browser, baseURL!, firstRun);
+          // A returning start may go offline before the offline worker holds the page (its
+          // worker not yet installed: a first visit, or a plain-http address, which has none).
+          firstRun ? fc.constant(false) : fc.boolean(),
+          async (commands, offlineAtOnce) => {
+            const real = await startApp(browser, baseURL!, firstRun, offlineAtOnce);
             const model: AppModel = {
               screen: firstRun ? 'welcome' : 'wallpaper',
               welcomePage: 0,
               rainbow: false,
               saves: 0,
-              offline: false,
+              offline: offlineAtOnce,
+              controlled: !offlineAtOnce,
+              scriptsFail: false,
+              faulted: offlineAtOnce,
             };
             try {
               await invariants(model, real);

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Download, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Download, Locator, Page, Route } from '@playwright/test';
 import fc from 'fast-check';
 import { PNG } from 'pngjs';
-import { menuAtRest } from './app';
+import { appStarted, menuAtRest } from './app';
 import { expect } from './test';
 import { setHidden, stubVisibility } from './visibility';
 
@@ -13,7 +13,17 @@ export interface AppModel {
   rainbow: boolean;
   saves: number;
   offline: boolean;
+  /** Whether the offline worker serves the page's files (it does not on a start gone offline at once). */
+  controlled: boolean;
+  /** Script loads answer 404 (a redeploy removed the files the page asks for). */
+  scriptsFail: boolean;
+  /** Whether some code could not be loaded in this run: its failures are then what the log may hold. */
+  faulted: boolean;
 }
+
+/** What a load the run made fail leaves in the log: nothing else may be there. */
+const LOAD_FAILURE =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|animation worker|status of 404|net::ERR_|ServiceWorker|Failed to fetch/;
 
 /** The app in its own browser context, with what the invariants need to see. */
 export interface RealApp {
@@ -73,13 +83,48 @@ async function replaced(page: Page, action: () => Promise<void>): Promise<void> 
   await settled(page);
 }
 
+/** Failures logged so far to load the code named. */
+const failuresToLoad = (r: RealApp, code: string) =>
+  r.errors.filter((e) => new RegExp(`imported module.*/${code}-`).test(e)).length;
+
+/**
+ * Waits for what a tap opens, or, where its code may fail to load, for that failure to be
+ * logged (the screen beneath then stays). Whether it opened.
+ */
+async function opened(
+  m: AppModel,
+  r: RealApp,
+  shown: Locator,
+  code: string,
+  before: number,
+): Promise<boolean> {
+  if (!m.faulted) {
+    await expect(shown.first()).toBeVisible();
+    return true;
+  }
+  await expect
+    .poll(async () => (await shown.count()) > 0 || failuresToLoad(r, code) > before, {
+      message: `${code} opens, or its failure to load is logged`,
+    })
+    .toBe(true);
+  if (failuresToLoad(r, code) > before) {
+    await expect(shown).toHaveCount(0);
+    return false;
+  }
+  await expect(shown.first()).toBeVisible();
+  return true;
+}
+
 const wallpaperButton = (page: Page, name: string) =>
   top(page, 'wallpaper').getByRole('button', { name, exact: true });
 
 /** Checked after every step: what must hold whatever the sequence was. */
 export async function invariants(m: AppModel, r: RealApp): Promise<void> {
   const { page } = r;
-  expect(r.errors, 'page errors').toEqual([]);
+  expect(
+    r.errors.filter((e) => !(m.faulted && LOAD_FAILURE.test(e))),
+    'page errors',
+  ).toEqual([]);
   await expect(page.locator('[data-route="welcome"]')).toHaveCount(m.screen === 'welcome' ? 1 : 0);
   await expect(page.locator('[data-route="about"]')).toHaveCount(m.screen === 'about' ? 1 : 0);
   await expect(page.locator('[data-route="wallpaper-sheet"]')).toHaveCount(m.screen === 'sheet' ? 1 : 0);
@@ -160,10 +205,13 @@ class Direction extends Step {
     super();
   }
   check = (m: Readonly<AppModel>) => m.screen === 'wallpaper';
-  async act(_m: AppModel, { page }: RealApp) {
+  async act(m: AppModel, r: RealApp) {
+    const { page } = r;
+    const before = failuresToLoad(r, 'SheetRoute');
+    await tap(page, wallpaperButton(page, 'Gradient direction'));
+    const row = top(page, 'directions').getByRole('button').filter({ hasText: DIRECTIONS[this.row] });
+    if (!(await opened(m, r, row, 'SheetRoute', before))) return;
     await replaced(page, async () => {
-      await tap(page, wallpaperButton(page, 'Gradient direction'));
-      const row = top(page, 'directions').getByRole('button').filter({ hasText: DIRECTIONS[this.row] });
       await expect(row).toHaveCSS('opacity', '1');
       await tap(page, row);
     });
@@ -176,12 +224,21 @@ class MenuItem extends Step {
     super();
   }
   check = (m: Readonly<AppModel>) => m.screen === 'wallpaper';
-  async act(m: AppModel, { page }: RealApp) {
+  async act(m: AppModel, r: RealApp) {
+    const { page } = r;
+    const menuBefore = failuresToLoad(r, 'MenuRoute');
     await tap(page, wallpaperButton(page, 'Show menu'));
     const item = page.getByRole('menuitem', { name: this.item });
+    if (!(await opened(m, r, item, 'MenuRoute', menuBefore))) return;
     await menuAtRest(page);
+    const code = this.item === '关于' ? 'AboutScreen' : 'SheetRoute';
+    const before = failuresToLoad(r, code);
     await tap(page, item);
-    m.screen = this.item === '关于' ? 'about' : 'sheet';
+    const shown =
+      this.item === '关于'
+        ? top(page, 'about').getByRole('button', { name: 'Back' })
+        : page.getByText('0:我只是个壁纸😂');
+    if (await opened(m, r, shown, code, before)) m.screen = this.item === '关于' ? 'about' : 'sheet';
   }
   toString = () => `MenuItem(${JSON.stringify(this.item)})`;
 }
@@ -284,9 +341,26 @@ class Network extends Step {
   check = () => true;
   async act(m: AppModel, { context }: RealApp) {
     m.offline = !m.offline;
+    if (m.offline && !m.controlled) m.faulted = true;
     await context.setOffline(m.offline);
   }
   toString = () => 'Network';
+}
+
+const SCRIPTS = '**/assets/*.js';
+const gone = (route: Route) => route.fulfill({ status: 404, body: 'gone' });
+
+/** From now on (or no longer) every script the page fetches answers 404, as after a redeploy. */
+class ScriptsFail extends Step {
+  check = () => true;
+  async act(m: AppModel, { context }: RealApp) {
+    m.scriptsFail = !m.scriptsFail;
+    if (m.scriptsFail) {
+      m.faulted = true;
+      await context.route(SCRIPTS, gone);
+    } else await context.unroute(SCRIPTS, gone);
+  }
+  toString = () => 'ScriptsFail';
 }
 
 export const COMMANDS: fc.Arbitrary<Command>[] = [
@@ -302,10 +376,19 @@ export const COMMANDS: fc.Arbitrary<Command>[] = [
   fc.integer({ min: 0, max: SIZES.length - 1 }).map((size) => new Resize(size)),
   fc.constant(new HideAndShow()),
   fc.constant(new Network()),
+  fc.constant(new ScriptsFail()),
 ];
 
-/** A fresh app in its own context: a first start (welcome) or a returning one. */
-export async function startApp(browser: Browser, baseURL: string, firstRun: boolean): Promise<RealApp> {
+/**
+ * A fresh app in its own context: a first start (welcome) or a returning one; `offlineAtOnce`,
+ * the network gone as soon as the app runs, before the offline worker holds its files.
+ */
+export async function startApp(
+  browser: Browser,
+  baseURL: string,
+  firstRun: boolean,
+  offlineAtOnce = false,
+): Promise<RealApp> {
   const context = await browser.newContext({
     baseURL,
     viewport: SIZES[0],
@@ -335,6 +418,14 @@ export async function startApp(browser: Browser, baseURL: string, firstRun: bool
     else localStorage.setItem('isInitApp', 'false');
   }, firstRun);
   await page.goto('/');
+  if (offlineAtOnce) {
+    // Once the app runs, before the worker has installed: the screens' code fetched later
+    // finds no network. (The app's own code missing is a test of its own.)
+    await appStarted(page);
+    await context.setOffline(true);
+    await settled(page);
+    return real;
+  }
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
