@@ -88,7 +88,10 @@ test.describe('leaving with no history before the app', () => {
       ]);
       await open(app, flag);
       const closed = app.waitForEvent('close');
-      await leave(app);
+      // The press that closes the window may not hear back from it.
+      await leave(app).catch((error: unknown) => {
+        if (!app.isClosed()) throw error;
+      });
       await closed;
     });
   }
