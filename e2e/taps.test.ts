@@ -69,6 +69,8 @@ test.describe('every tap answered during a transition', () => {
     await page.touchscreen.tap(random.x, random.y);
     // Three frames into a fade of 450: the screen replaced still shows through at nine tenths.
     await page.clock.runFor(50);
+    // It takes taps once its view, rendered in the background, has it shown and ready for them.
+    await expect(page.locator(`[data-route-id="${next}"]`)).toHaveAttribute('data-route', 'wallpaper');
     await page.touchscreen.tap(save.x, save.y);
     await page.clock.runFor(500);
     await expect(page.locator(`[data-route-id="${next}"]`).getByRole('status')).toHaveText('已保存');

@@ -3,6 +3,7 @@ import { type CSSProperties, memo } from 'react';
 import { Hero } from '../../toolkit/navigation/Hero';
 import { AnimationView } from '../../toolkit/players/client/AnimationView';
 import { argbToCss } from '../../toolkit/style/color';
+import { usePress } from '../../toolkit/widgets/usePress';
 
 // The colour is random per screen: as a variable it leaves one shared class, where a colour
 // in the styles would add a new class of the whole button's rules with every screen.
@@ -61,11 +62,13 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
   animation: string;
   onPress: () => void;
 }) {
+  // The row moves up as a message comes: a press completes on the button it began on.
+  const press = usePress(onPress);
   return (
     <Hero tag={tag} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
       <Fab
         aria-label={label}
-        onClick={onPress}
+        {...press}
         disableRipple
         // Else the first touch still asks the (disabled) ripple to mount, a render of the
         // button in the touch's own task on every new screen.

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import Panorama from '@mui/icons-material/PanoramaWideAngle';
 import { AppBar, Box, IconButton, List, Toolbar } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppModel } from '../../model/AppModel';
 import { colorAt, type GradientDescription } from '../../model/gradient';
 import { useAppRoutes } from '../../shared/appRoutes';
@@ -93,9 +93,10 @@ function ScreenLife({ state, canvasSize }: { state: WallpaperState; canvasSize: 
   const routes = useAppRoutes();
   const { live, status } = useRouteInfo();
 
-  // A screen built ahead starts its work once it is shown.
+  // A screen built ahead starts its work once it is shown, wired up in the very render that lets
+  // it take taps: an effect run after that render could let a tap find it not yet wired.
   const prepared = status === 'prepared';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (prepared) return;
     state.initState({ model, navigator, route, platform, routes, sheets: SHEETS });
     return () => state.dispose();

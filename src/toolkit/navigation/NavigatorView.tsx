@@ -1,6 +1,5 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from '../animation/curves';
-import { frameClock } from '../animation/frameClock';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { RouteBoundary } from './RouteBoundary';
@@ -134,21 +133,14 @@ function PageLayer({
   // Styles follow the controller directly: no React render per frame.
   useLayoutEffect(() => {
     const el = ref.current!;
-    const clock = frameClock();
-    let opening: number | undefined;
     const paint = () => {
       if (route.status === 'prepared') {
         el.style.opacity = '0';
         return;
       }
-      // Shown before its view has re-rendered (which follows in the background), it takes input
-      // from its second frame on: leaving inert restyles the whole page, too much for the first.
-      if (status === 'prepared' && opening === undefined) {
-        opening = clock.requestFrame(() => {
-          el.inert = false;
-          el.removeAttribute('aria-hidden');
-        });
-      }
+      // Shown before its view has re-rendered (which follows in the background), it stays inert
+      // until then: its screen can answer a tap only once that render has wired it up. A tap
+      // meanwhile reaches the route beneath, still shown, whose replacement goes to the newest.
       const v = route.controller.value;
       if (route.kind === 'fade') {
         el.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
@@ -160,12 +152,8 @@ function PageLayer({
     };
     paint();
     const stop = route.controller.addListener(paint);
-    return () => {
-      stop();
-      // Rendered again: the attributes are React's once more.
-      if (opening !== undefined) clock.cancelFrame(opening);
-    };
-  }, [route, status]);
+    return stop;
+  }, [route]);
 
   // A screen built ahead to fade in draws nothing, yet is painted (on a layer of its own) and
   // ready: showing it changes one opacity, where a change of visibility would restyle it all.
