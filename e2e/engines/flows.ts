@@ -271,8 +271,10 @@ export const FLOWS: Flow[] = [
   {
     name: 'two quick saves: two taps 80 ms apart give two pictures under two names',
     fixme: {
-      Firefox: 'the button row slides up when 已保存 appears, so the second tap misses Save',
-      WebKitGTK: 'the button row slides up when 已保存 appears, so the second tap misses Save',
+      // The driver delivers the second press 250–300 ms late, by when 已保存 has lifted the row
+      // 60 px: the press lands beside the button. A press on Save that releases elsewhere is
+      // taken (e2e/lateTaps.test.ts).
+      WebKitGTK: 'WebKitWebDriver delivers the second press after the button row has risen',
     },
     async run(app) {
       await start(app);
