@@ -1,12 +1,9 @@
+import { createOwnRenderer, createSlicePool } from '../../src/capture/client/ownRenderer';
 import { PreparedPicture } from '../../src/capture/client/PreparedPicture';
 import { poolSize } from '../../src/capture/client/poolSize';
-import {
-  createOwnRenderer,
-  createSlicePool,
-  pictureSize,
-  renderGradientPng,
-  renderOnPage,
-} from '../../src/capture/client/renderGradientPng';
+import { pictureSize } from '../../src/capture/client/renderer';
+import { renderGradientPng } from '../../src/capture/client/renderGradientPng';
+import { renderOnPage } from '../../src/capture/client/renderOnPage';
 import {
   colorStops,
   cssLinearGradient,

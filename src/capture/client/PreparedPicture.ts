@@ -1,5 +1,6 @@
 import type { GradientDescription } from '../../model/gradient';
-import { type RenderGradientPng, renderGradientPng } from './renderGradientPng';
+import type { RenderGradientPng } from './renderer';
+import { renderGradientPng } from './renderGradientPng';
 
 interface Job {
   key: string;
