@@ -27,6 +27,27 @@ export function paintRows(
 ): Uint8Array<ArrayBuffer> {
   const stride = scanlineBytes(width);
   const out = new Uint8Array((rowEnd - rowStart) * stride);
+  const ramp = rampOf(g, width, height);
+  for (let y = rowStart; y < rowEnd; y++) paintRow(out, (y - rowStart) * stride, y, width, ramp, filter);
+  return out;
+}
+
+/**
+ * The gradient as the painter walks it: a pixel centre's place along the line is
+ * t = base(y) + x·perX, and the stops' channels, `segments` stretches of equal length.
+ */
+interface Ramp {
+  readonly x0: number;
+  readonly y0: number;
+  readonly perX: number;
+  readonly perY: number;
+  readonly segments: number;
+  readonly r: readonly number[];
+  readonly g: readonly number[];
+  readonly b: readonly number[];
+}
+
+function rampOf(g: GradientDescription, width: number, height: number): Ramp {
   const { x0, y0, x1, y1 } = gradientLine(g, width, height);
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -34,98 +55,155 @@ export function paintRows(
   // Coinciding points paint the last colour everywhere, as the screen shows it.
   const last = g.colors[g.colors.length - 1]!;
   const colors = len2 === 0 || g.colors.length === 1 ? [last, last] : g.colors;
-  const segments = colors.length - 1;
-  const r = colors.map((c) => (c >>> 16) & 0xff);
-  const gr = colors.map((c) => (c >>> 8) & 0xff);
-  const b = colors.map((c) => c & 0xff);
-  const perX = len2 === 0 ? 0 : dx / len2;
-  const perY = len2 === 0 ? 0 : dy / len2;
+  return {
+    x0,
+    y0,
+    perX: len2 === 0 ? 0 : dx / len2,
+    perY: len2 === 0 ? 0 : dy / len2,
+    segments: colors.length - 1,
+    r: colors.map((c) => (c >>> 16) & 0xff),
+    g: colors.map((c) => (c >>> 8) & 0xff),
+    b: colors.map((c) => c & 0xff),
+  };
+}
 
+/** The last pixel written, which the Sub filter subtracts from the next. */
+interface Pixel {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/**
+ * One scanline at `row`. t runs monotonically along the row, so each stretch of the line is
+ * one run of pixels, within which every channel is linear in x.
+ */
+function paintRow(out: Uint8Array, row: number, y: number, width: number, ramp: Ramp, filter: PngFilter) {
+  out[row] = filter;
   const sub = filter === PngFilter.sub;
-  /** Which stretch of the line a pixel's centre falls in: −1 before it, `segments` past it, else the segment. */
-  const stretchOf = (t: number) =>
-    t <= 0 ? -1 : t >= 1 ? segments : Math.min(segments - 1, Math.floor(t * segments));
-  for (let y = rowStart; y < rowEnd; y++) {
-    const row = (y - rowStart) * stride;
-    out[row] = filter;
-    const threshold = DITHER[y & 3]!;
-    const base = (0.5 - x0) * perX + (y + 0.5 - y0) * perY;
-    const tAt = (x: number) => base + x * perX;
-    let pr = 0;
-    let pg = 0;
-    let pb = 0;
-    // t runs monotonically along the row, so each stretch is one run of pixels, within which
-    // every channel is linear in x: painting it takes one multiply-add per channel and pixel.
-    for (let x = 0, o = row + 1; x < width; ) {
-      const k = stretchOf(tAt(x));
-      let end = width;
-      if (perX !== 0) {
-        const rising = perX > 0;
-        const edge =
-          k === -1
-            ? rising
-              ? 0
-              : Number.NaN
-            : k === segments
-              ? rising
-                ? Number.NaN
-                : 1
-              : (k + (rising ? 1 : 0)) / segments;
-        if (!Number.isNaN(edge)) end = Math.min(width, Math.max(x + 1, Math.ceil((edge - base) / perX)));
-        // The division may miss the boundary by a pixel either way; the pixels themselves decide.
-        while (end > x + 1 && stretchOf(tAt(end - 1)) !== k) end--;
-        while (end < width && stretchOf(tAt(end)) === k) end++;
-      }
-      const i = k < 0 ? 0 : k >= segments ? segments - 1 : k;
-      // Channel value at x: c_i + (c_i+1 − c_i)·(segments·t(x) − i), clamped ends held flat.
-      const f0 = k < 0 ? 0 : k >= segments ? 1 : segments * base - i;
-      const fx = k < 0 || k >= segments ? 0 : segments * perX;
-      const dr = r[i + 1]! - r[i]!;
-      const dg = gr[i + 1]! - gr[i]!;
-      const db = b[i + 1]! - b[i]!;
-      const ar = r[i]! + dr * f0 + threshold;
-      const ag = gr[i]! + dg * f0 + threshold;
-      const ab = b[i]! + db * f0 + threshold;
-      const br = dr * fx;
-      const bg = dg * fx;
-      const bb = db * fx;
-      if (fx === 0) {
-        // One colour for the whole run: with Sub, after its first pixel the row holds the zeros
-        // the buffer starts with; without, copies of that pixel.
-        const vr = ar | 0;
-        const vg = ag | 0;
-        const vb = ab | 0;
-        const first = o;
-        out[o] = sub ? vr - pr : vr;
-        out[o + 1] = sub ? vg - pg : vg;
-        out[o + 2] = sub ? vb - pb : vb;
-        if (!sub) {
-          const bytes = 3 * (end - x);
-          for (let filled = 3; filled < bytes; filled *= 2) {
-            out.copyWithin(first + filled, first, first + Math.min(filled, bytes - filled));
-          }
-        }
-        o += 3 * (end - x);
-        x = end;
-        pr = vr;
-        pg = vg;
-        pb = vb;
-        continue;
-      }
-      for (; x < end; x++, o += 3) {
-        // Every value lies in [0, 256), so truncating floors it.
-        const vr = (ar + br * x) | 0;
-        const vg = (ag + bg * x) | 0;
-        const vb = (ab + bb * x) | 0;
-        // Bytes wrap modulo 256, as the Sub filter's differences do.
-        out[o] = sub ? vr - pr : vr;
-        out[o + 1] = sub ? vg - pg : vg;
-        out[o + 2] = sub ? vb - pb : vb;
-        pr = vr;
-        pg = vg;
-        pb = vb;
-      }
+  const threshold = DITHER[y & 3]!;
+  const base = (0.5 - ramp.x0) * ramp.perX + (y + 0.5 - ramp.y0) * ramp.perY;
+  const previous: Pixel = { r: 0, g: 0, b: 0 };
+  for (let x = 0; x < width; ) {
+    const k = stretchOf(base + x * ramp.perX, ramp.segments);
+    const end = runEnd(ramp, base, x, k, width);
+    const run = runColor(ramp, base, k, threshold);
+    const o = row + 1 + 3 * x;
+    if (run.flat) paintFlat(out, o, end - x, run, previous, sub);
+    else paintSlope(out, o, x, end, run, previous, sub);
+    x = end;
+  }
+}
+
+/** Which stretch of the line t falls in: −1 before it, `segments` past it, else the segment. */
+function stretchOf(t: number, segments: number): number {
+  if (t <= 0) return -1;
+  if (t >= 1) return segments;
+  return Math.min(segments - 1, Math.floor(t * segments));
+}
+
+/** Where t leaves stretch `k` along a row whose t rises or falls; NaN where it never does. */
+function stretchExit(k: number, segments: number, rising: boolean): number {
+  if (k === -1) return rising ? 0 : Number.NaN;
+  if (k === segments) return rising ? Number.NaN : 1;
+  return (k + (rising ? 1 : 0)) / segments;
+}
+
+/** The end (exclusive) of the run of pixels from `x` whose centres lie in stretch `k`. */
+function runEnd(ramp: Ramp, base: number, x: number, k: number, width: number): number {
+  const { perX, segments } = ramp;
+  if (perX === 0) return width;
+  const exit = stretchExit(k, segments, perX > 0);
+  let end = Number.isNaN(exit) ? width : Math.min(width, Math.max(x + 1, Math.ceil((exit - base) / perX)));
+  // The division may miss the boundary by a pixel either way; the pixels themselves decide.
+  while (end > x + 1 && stretchOf(base + (end - 1) * perX, segments) !== k) end--;
+  while (end < width && stretchOf(base + end * perX, segments) === k) end++;
+  return end;
+}
+
+/** A run's dithered channels at pixel x: `start + step·x`; `flat` where the step is nought. */
+interface RunColor {
+  readonly flat: boolean;
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly rStep: number;
+  readonly gStep: number;
+  readonly bStep: number;
+}
+
+/** Channel value at x: c_i + (c_i+1 − c_i)·(segments·t(x) − i), clamped ends held flat. */
+function runColor(ramp: Ramp, base: number, k: number, threshold: number): RunColor {
+  const { segments, r, g, b } = ramp;
+  const before = k < 0;
+  const past = k >= segments;
+  const i = before ? 0 : past ? segments - 1 : k;
+  const f0 = before ? 0 : past ? 1 : segments * base - i;
+  const fx = before || past ? 0 : segments * ramp.perX;
+  const dr = r[i + 1]! - r[i]!;
+  const dg = g[i + 1]! - g[i]!;
+  const db = b[i + 1]! - b[i]!;
+  return {
+    flat: fx === 0,
+    r: r[i]! + dr * f0 + threshold,
+    g: g[i]! + dg * f0 + threshold,
+    b: b[i]! + db * f0 + threshold,
+    rStep: dr * fx,
+    gStep: dg * fx,
+    bStep: db * fx,
+  };
+}
+
+/**
+ * `count` pixels of one colour from byte `o`: with Sub, after its first pixel the run holds the
+ * zeros the buffer starts with; without, copies of that pixel, doubled at each step.
+ */
+function paintFlat(out: Uint8Array, o: number, count: number, run: RunColor, previous: Pixel, sub: boolean) {
+  const vr = run.r | 0;
+  const vg = run.g | 0;
+  const vb = run.b | 0;
+  out[o] = sub ? vr - previous.r : vr;
+  out[o + 1] = sub ? vg - previous.g : vg;
+  out[o + 2] = sub ? vb - previous.b : vb;
+  if (!sub) {
+    const bytes = 3 * count;
+    for (let filled = 3; filled < bytes; filled *= 2) {
+      out.copyWithin(o + filled, o, o + Math.min(filled, bytes - filled));
     }
   }
-  return out;
+  previous.r = vr;
+  previous.g = vg;
+  previous.b = vb;
+}
+
+/** Pixels `x` up to `end` from byte `o`, one multiply-add per channel and pixel. */
+function paintSlope(
+  out: Uint8Array,
+  o: number,
+  x: number,
+  end: number,
+  run: RunColor,
+  previous: Pixel,
+  sub: boolean,
+) {
+  const { r, g, b, rStep, gStep, bStep } = run;
+  let pr = previous.r;
+  let pg = previous.g;
+  let pb = previous.b;
+  for (; x < end; x++, o += 3) {
+    // Every value lies in [0, 256), so truncating floors it.
+    const vr = (r + rStep * x) | 0;
+    const vg = (g + gStep * x) | 0;
+    const vb = (b + bStep * x) | 0;
+    // Bytes wrap modulo 256, as the Sub filter's differences do.
+    out[o] = sub ? vr - pr : vr;
+    out[o + 1] = sub ? vg - pg : vg;
+    out[o + 2] = sub ? vb - pb : vb;
+    pr = vr;
+    pg = vg;
+    pb = vb;
+  }
+  previous.r = pr;
+  previous.g = pg;
+  previous.b = pb;
 }
