@@ -108,6 +108,29 @@ describe('WebBackKey', () => {
     }
   });
 
+  it('listening again after a reload, on the guard entry, adds no entry', () => {
+    const { w } = start();
+    new WebBackKey(w as unknown as Window).listen(vi.fn());
+    expect(w.entries.map((e) => e.state)).toEqual(['tintara-start', 'tintara-guard']);
+  });
+
+  it('hands back actions to the newest handler only, and to none once it has stopped listening', async () => {
+    current = new FakeWindow();
+    const backKey = new WebBackKey(current as unknown as Window);
+    const older = vi.fn();
+    const newer = vi.fn();
+    backKey.listen(older)();
+    const stopNewer = backKey.listen(newer);
+    current.history.back();
+    await vi.runAllTimersAsync();
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledTimes(1);
+    stopNewer();
+    current.history.back();
+    await vi.runAllTimersAsync();
+    expect(newer).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, { before?: number; closable?: boolean }, string]>([
     ['a tab with a page before the app goes back to it', { before: 1 }, '/before0'],
     ['a tab opened at the app, which may not close itself, shows a blank page', {}, 'about:blank'],

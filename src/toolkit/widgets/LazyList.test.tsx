@@ -36,6 +36,19 @@ describe('LazyList', () => {
     expect(untold).toBeLessThan(told);
   });
 
+  it('lays its rows out from the start offset down, below what leads them', () => {
+    const html = renderToString(
+      list((i) => `row ${i}`, {
+        viewport: { width: 412, height: 915 },
+        startOffset: 250,
+        leading: <header />,
+      }),
+    );
+    const starts = [...html.matchAll(/translateY\((\d+)px\)/g)].map(([, y]) => Number(y));
+    expect(starts.slice(0, 3)).toEqual([250, 350, 450]);
+    expect(html).toContain(`height:${250 + 40 * ROW_HEIGHT}px`);
+  });
+
   it('renders a row again only when its maker changes, not when the list itself renders again', () => {
     const viewport = { width: 412, height: 915 };
     // A layout for jsdom, which has none: the list fills the viewport.

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { FakeFrameClock } from '../animation/frameClock';
+import { setTimeDilation } from '../animation/timeDilation';
+import { showModalBottomSheet } from '../widgets/BottomSheet';
+import { showMenu } from '../widgets/PopupMenu';
+import { Navigator, ROUTE_DURATION_MS, type Route } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+
+type Open = (navigator: Navigator, owner: Route) => void;
+
+const overlays: [kind: 'sheet' | 'menu', open: Open, property: string][] = [
+  [
+    'sheet',
+    (navigator, owner) => showModalBottomSheet(navigator, { owner, children: <p>content</p> }),
+    'transform',
+  ],
+  [
+    'menu',
+    (navigator, owner) =>
+      void showMenu(navigator, {
+        owner,
+        anchor: screen.getByRole('button', { name: 'anchor' }),
+        items: [{ value: 1, label: 'content' }],
+      }),
+    'opacity',
+  ],
+];
+
+describe('sheet and menu routes', () => {
+  beforeEach(() => setTimeDilation(1.5));
+  afterEach(() => setTimeDilation(1));
+
+  it.each(overlays)(
+    'the %s moves over its dilated duration, as its route does',
+    async (kind, open, property) => {
+      const clock = new FakeFrameClock();
+      const navigator = new Navigator(clock);
+      const home = navigator.push({
+        kind: 'page',
+        content: <button type="button">anchor</button>,
+        immediate: true,
+      });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => open(navigator, home));
+      const paper = (await screen.findByText('content')).closest<HTMLElement>('.MuiPaper-root')!;
+      // MUI's drawer skips its entrance when it mounts open, so only the menu has one to look at.
+      const entrance = paper.style.transition;
+      act(() => clock.advance(1000));
+      act(() => {
+        navigator.pop(navigator.top!);
+      });
+      const exit = paper.style.transition;
+      const motion = new RegExp(`^${property} ${ROUTE_DURATION_MS[kind] * 1.5}ms `);
+      expect(exit).toMatch(motion);
+      if (kind === 'menu') expect(entrance).toMatch(motion);
+    },
+  );
+});
