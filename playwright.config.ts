@@ -43,7 +43,9 @@ export default defineConfig({
       use: { viewport: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
     },
     {
+      // Only where a screen taller than the canvas changes what is drawn or measured.
       name: 'tall',
+      grep: /@tall/,
       use: { viewport: { width: 412, height: 1500 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },
   ],

@@ -316,7 +316,7 @@ test.describe('About screen', () => {
   });
 });
 
-test.describe('About screen header', () => {
+test.describe('About screen header', { tag: '@tall' }, () => {
   const box = async (locator: Locator) => (await locator.boundingBox())!;
   async function expectHeader(page: Page, expected: { y: number; height: number }) {
     const { y, height } = await box(header(page));

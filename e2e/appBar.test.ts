@@ -19,7 +19,7 @@ async function expectButtons(what: string, buttons: Locator[]) {
 
 const about = (page: Page) => page.locator('[data-route="about"]');
 
-test.describe('app bar metrics', () => {
+test.describe('app bar metrics', { tag: '@tall' }, () => {
   test('wallpaper screen: 48-unit buttons, a 56-unit leading slot and the title at 72', async ({ page }) => {
     await openApp(page);
     const width = page.viewportSize()!.width;

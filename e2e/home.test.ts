@@ -18,7 +18,9 @@ async function homeColors(page: Page): Promise<string> {
 }
 
 test.describe('home screen', () => {
-  test('shows its title band, slider at 0, both times at 0:0 and the Play button', async ({ page }) => {
+  test('shows its title band, slider at 0, both times at 0:0 and the Play button', { tag: '@tall' }, async ({
+    page,
+  }) => {
     await openHome(page);
     const viewport = page.viewportSize()!;
     const title = (await page.getByText('Tintara').boundingBox())!;

@@ -52,9 +52,9 @@ async function expectShadowed(page: Page, parts: [string, Locator][], background
 }
 
 test.describe('white parts on any colour', () => {
-  test('on a screen taller than the canvas, the title and the app-bar icons show over the white band', async ({
-    page,
-  }) => {
+  test('on a screen taller than the canvas, the title and the app-bar icons show over the white band', {
+    tag: '@tall',
+  }, async ({ page }) => {
     test.skip(page.viewportSize()!.height <= 1200, 'only a screen taller than the canvas has bands');
     await openApp(page);
     const canvas = (await wallpaper(page).getByRole('img', { name: 'Wallpaper' }).boundingBox())!;

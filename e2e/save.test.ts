@@ -38,7 +38,7 @@ function expectNear(actual: number[], expected: number[], what: string) {
 }
 
 test.describe('saving the wallpaper', () => {
-  test('the picture has the canvas size at the device pixel ratio', async ({ page }) => {
+  test('the picture has the canvas size at the device pixel ratio', { tag: '@tall' }, async ({ page }) => {
     await openApp(page);
     const png = await saveAndDecode(page);
     const box = await canvasBox(page);
@@ -78,7 +78,9 @@ test.describe('saving the wallpaper', () => {
     });
   }
 
-  test('the picture holds only the gradient: no title, menu, buttons or message', async ({ page }) => {
+  test('the picture holds only the gradient: no title, menu, buttons or message', { tag: '@tall' }, async ({
+    page,
+  }) => {
     await openApp(page);
     const { one, two } = await screenColors(page);
     const { begin, end } = DIRECTION_TABLE[0];

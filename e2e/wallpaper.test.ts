@@ -37,7 +37,9 @@ test.describe('wallpaper screen', () => {
     expect(await gradientColors(page)).toHaveLength(2);
   });
 
-  test('the buttons keep their places and the title stays put across a replacement', async ({ page }) => {
+  test('the buttons keep their places and the title stays put across a replacement', {
+    tag: '@tall',
+  }, async ({ page }) => {
     await openApp(page);
     const names = ['Random colours', 'Rainbow', 'Save'];
     const before = await Promise.all(names.map((n) => button(page, n).boundingBox()));
@@ -108,7 +110,7 @@ test.describe('wallpaper screen', () => {
   });
 });
 
-test.describe('canvas size', () => {
+test.describe('canvas size', { tag: '@tall' }, () => {
   test('fills the screen, or stands 1200 units high and centred on a taller one', async ({ page }) => {
     await openApp(page);
     const viewport = page.viewportSize()!;
