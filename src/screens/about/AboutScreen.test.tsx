@@ -7,6 +7,7 @@ import { renderRoute } from '../../test/renderRoute';
 import type { Route } from '../../toolkit/navigation/Navigator';
 import { AboutScreen } from './AboutScreen';
 import { OpenSourceProjects } from './OpenSourceProjects';
+import { StaticAbout } from './StaticAbout';
 
 vi.mock('../../model/randomColor', () => ({ randomColor: vi.fn() }));
 vi.mock('../../toolkit/players/client/AnimationView', () => import('../../test/AnimationViewMock'));
@@ -62,5 +63,30 @@ describe('AboutScreen', () => {
     const { navigator, about } = setUp();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(navigator.contains(about)).toBe(false);
+  });
+
+  it('every card opens its own address: the link cards theirs, each credit the one it shows', () => {
+    // A layout for jsdom, which has none: a screen tall enough for every row to be made.
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(100_000);
+    const { linkOpener } = setUp();
+    const tap = (card: Element) => {
+      act(() => card.querySelector('button')!.click());
+      return linkOpener.opened.at(-1);
+    };
+    const linkCards = [...document.querySelectorAll('[data-link-card]')];
+    const { project, author } = StaticAbout;
+    expect(linkCards.map(tap)).toEqual([project.github, project.coolapk, author.github, author.coolapk]);
+    const credits = [...document.querySelectorAll('[data-credit]')];
+    const shown = credits.map((card) => card.querySelector('.MuiListItemText-secondary')!.textContent);
+    expect(credits.map(tap)).toEqual(shown);
+    expect(new Set(shown)).toEqual(
+      new Set([
+        StaticAbout.sound.link,
+        ...StaticAbout.animations.map((a) => a.link),
+        StaticAbout.licence.link,
+        ...StaticAbout.projectList.map(([, link]) => link),
+      ]),
+    );
   });
 });

@@ -203,6 +203,34 @@ describe('WallpaperState', () => {
     });
   });
 
+  describe('the screen built ahead', () => {
+    /** The state once its next screen, two colours in the model's direction, has been built ahead. */
+    function withNextBuilt() {
+      const set = setUp();
+      set.state.prepareNext();
+      // jsdom has no idle callbacks: the short timer stands in.
+      vi.advanceTimersByTime(1000);
+      const next = set.navigator.prepared[0]!;
+      expect(next).toBeDefined();
+      return { ...set, next };
+    }
+
+    it('is what a tap on random shows', () => {
+      const { state, model, navigator, next, wallpapers } = withNextBuilt();
+      state.onRandom(model);
+      expect(navigator.top).toBe(next);
+      expect(wallpapers).toHaveLength(1);
+    });
+
+    it('is not what a tap on rainbow shows: that is a new screen of eight colours', () => {
+      const { state, model, navigator, next, wallpapers } = withNextBuilt();
+      state.onRainbow(model);
+      expect(navigator.top).not.toBe(next);
+      expect(navigator.prepared).not.toContain(next);
+      expect(wallpapers.at(-1)).toEqual([model.alignmentStart, model.alignmentEnd, true]);
+    });
+  });
+
   describe('the menu', () => {
     it('opens the wallpaper sheet of the two colours for 1, and the About screen for 0', () => {
       const { state, sheets, routes, named, navigator } = setUp();
