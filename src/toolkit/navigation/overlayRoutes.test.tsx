@@ -27,6 +27,8 @@ const overlays: [kind: 'sheet' | 'menu', open: Open, property: string][] = [
 ];
 
 describe('sheet and menu routes', () => {
+  // Loaded ahead, so that the routes' lazy parts resolve at once however busy the machine is.
+  beforeAll(() => Promise.all([import('./SheetRoute'), import('./MenuRoute')]));
   beforeEach(() => setTimeDilation(1.5));
   afterEach(() => setTimeDilation(1));
 
