@@ -171,9 +171,14 @@ export default defineConfig(({ mode }) => ({
       // The glob patterns below already take the icons.
       includeManifestIcons: false,
       manifest: {
+        // The app's identity across versions, resolved against start_url like it.
+        id: '.',
         name: 'Tintara',
         short_name: 'Tintara',
-        description: 'Gradient wallpapers for your phone',
+        description: '为手机生成渐变壁纸：随机配色、彩虹、四个方向，一键保存',
+        lang: 'zh-Hans',
+        dir: 'ltr',
+        categories: ['personalization', 'photo'],
         display: 'standalone',
         background_color: '#000000',
         theme_color: '#000000',
@@ -186,10 +191,28 @@ export default defineConfig(({ mode }) => ({
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
+        // What Chromium's richer install sheet shows on a phone; made by `npm run screenshot`.
+        screenshots: [
+          {
+            src: 'screenshots/wallpaper.png',
+            sizes: '1082x2402',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: '随机的渐变壁纸',
+          },
+          {
+            src: 'screenshots/rainbow.png',
+            sizes: '1082x2402',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: '彩虹渐变壁纸',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,json,ogg,m4a,woff2}'],
-        globIgnores: ['e2e/**'],
+        // The install sheet's pictures are fetched only by the browser's install UI, online.
+        globIgnores: ['e2e/**', 'screenshots/**'],
         skipWaiting: false,
         clientsClaim: true,
         // No importScripts: under the app's Trusted Types policy, sent as a header on sw.js

@@ -57,8 +57,28 @@ test.describe('installable', () => {
       expect(`${image.width}x${image.height}`, icon.src).toBe(icon.sizes);
     }
 
+    // The app speaks Chinese, and says so to the browser and to assistive technology.
+    expect(manifest).toMatchObject({
+      lang: 'zh-Hans',
+      categories: expect.arrayContaining(['personalization']),
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    // Chromium's richer install sheet on a phone: narrow pictures of the app, each the size it says.
+    const screenshots = manifest.screenshots as (ManifestIcon & { form_factor?: string; label?: string })[];
+    expect(screenshots.length).toBeGreaterThanOrEqual(2);
+    for (const shot of screenshots) {
+      expect(shot).toMatchObject({ form_factor: 'narrow', type: 'image/png', label: expect.any(String) });
+      const image = await png(request, new URL(shot.src, href).href);
+      expect(`${image.width}x${image.height}`, shot.src).toBe(shot.sizes);
+    }
+
     const cdp = await page.context().newCDPSession(page);
-    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    // The identity Chromium keys the installed app by: the start address, wherever it is served.
+    const { appId, recommendedId } = await cdp.send('Page.getAppId');
+    expect(appId).toBe(new URL(manifest.start_url, href).href);
+    expect(recommendedId).toBeDefined();
   });
 
   test('iOS home-screen tags and a touch icon iOS can show', async ({ page, request }) => {

@@ -42,12 +42,19 @@ export async function precachedPaths(page: Page): Promise<string[]> {
 
 /**
  * Every file of a build the app may load: all of it but the service worker's own
- * scripts and the test-only entry page.
+ * scripts, the test-only entry page and the install sheet's pictures, which only the
+ * browser's install UI fetches, online.
  */
 export function shippedFiles(dir = E2E_BUILD): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((path) => !path.startsWith('e2e/') && path !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(path))
+    .filter(
+      (path) =>
+        !path.startsWith('e2e/') &&
+        !path.startsWith('screenshots/') &&
+        path !== 'sw.js' &&
+        !/^workbox-[\w-]+\.js$/.test(path),
+    )
     .sort();
 }

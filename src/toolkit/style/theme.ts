@@ -28,8 +28,9 @@ export function createAppTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        // Above a component's own one-class font rule.
-        styleOverrides: { 'html :lang(zh)': { fontFamily: CJK_FONT_STACK } },
+        // Text marked as Chinese and all inside it, above a component's own one-class font rule;
+        // not by `:lang(zh)`, which the page's own language gives every element.
+        styleOverrides: { 'html [lang|="zh"], html [lang|="zh"] *': { fontFamily: CJK_FONT_STACK } },
       },
       // Material's touch target: a 24-unit icon in a 48-unit button (the library's is 40).
       MuiIconButton: {
