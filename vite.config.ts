@@ -1,8 +1,11 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CONTENT_SECURITY_POLICY } from './contentSecurityPolicy.ts';
+import { contentSecurityPolicy, policyOfPage } from './contentSecurityPolicy.ts';
+import { hostingHeaders } from './hostingHeaders.ts';
 
 /**
  * What every built page opens with: the policy, in the page itself so that it holds however
@@ -23,7 +26,7 @@ function pageHead(): Plugin {
         .replace(
           /<meta charset="UTF-8" \/>/,
           (charset) =>
-            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />` +
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />` +
             `\n    <script src="${base}trusted-types.js"></script>` +
             `\n    <script src="${base}registerServiceWorker.js" defer></script>`,
         )
@@ -122,6 +125,50 @@ function firstFrame(): Plugin {
 }
 
 /**
+ * The page's policy admits the <style> blocks the page was built with, by their hashes: those
+ * of the first frame (firstFrame() writes them, so this runs after it).
+ */
+function pagePolicy(): Plugin {
+  const hash = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, text]) => hash(text!));
+        const policy = contentSecurityPolicy(hashes);
+        // Throws for a page without one (pageHead() writes it).
+        const old = policyOfPage(html);
+        return html.replace(`content="${old}"`, `content="${policy}"`);
+      },
+    },
+  };
+}
+
+/**
+ * `npm start`'s server sends what a host should (hostingHeaders.ts): the policy of the built
+ * page, as a header too, which alone can carry frame-ancestors; and the caching.
+ */
+function hostingHeadersOnPreview(): Plugin {
+  return {
+    name: 'hosting-headers',
+    configurePreviewServer: ({ config, middlewares }) => {
+      const outDir = resolve(config.root, config.build.outDir);
+      const policy = policyOfPage(readFileSync(join(outDir, 'index.html'), 'utf8'));
+      middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://host').pathname;
+        const below = path.startsWith(config.base) ? path.slice(config.base.length) : path;
+        for (const [name, value] of Object.entries(hostingHeaders(below, policy))) {
+          response.setHeader(name, value);
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
  * The chunks the page's module imports to start the app (src/app/main.tsx) open with V8's
  * compile hint, so their functions are compiled while the files stream in, off the main thread
  * (https://v8.dev/blog/explicit-compile-hints), instead of one by one as they first run. The
@@ -159,7 +206,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     pageHead(),
     firstFrame(),
+    pagePolicy(),
     compileHints(),
+    hostingHeadersOnPreview(),
     VitePWA({
       // No skipWaiting: a new worker waits until every window of the app has closed, so a
       // running app never has its files swapped under it; the next launch runs the new one.
@@ -234,7 +283,6 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
-    headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY },
   },
   server: { host: '127.0.0.1' },
   worker: { format: 'es' },

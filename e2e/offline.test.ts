@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { CONTENT_SECURITY_POLICY } from '../contentSecurityPolicy.ts';
 import { button, gradientColors, openApp, replacedBy, wallpaper } from './support/app';
+import { builtHeaderPolicy } from './support/builtPolicy';
 import { controlledByServiceWorker, E2E_BUILD, precachedPaths, shippedFiles } from './support/serviceWorker';
 import { type StaticServer, serveDirectory } from './support/staticServer';
 import { expect, test } from './support/test';
@@ -18,7 +18,7 @@ test.describe('after one visit', () => {
 
   test('the app works with its server stopped', async ({ page, request }) => {
     server = await serveDirectory(E2E_BUILD, {
-      headers: { 'content-security-policy': CONTENT_SECURITY_POLICY },
+      headers: { 'content-security-policy': builtHeaderPolicy() },
     });
     const origin = server.url;
     await openApp(page, { url: origin });

@@ -64,6 +64,13 @@ export function installPageWatch(): void {
       true,
     );
   }
+  // Refusals of the app's policy: those to come, and a <style> refused before (it has no sheet).
+  document.addEventListener('securitypolicyviolation', (event) =>
+    w.e2eErrors!.push(`policy: ${event.effectiveDirective} refused ${event.blockedURI} ${event.sample}`),
+  );
+  for (const style of document.querySelectorAll('style')) {
+    if (!style.sheet) w.e2eErrors.push(`policy: refused ${style.outerHTML.slice(0, 80)}`);
+  }
   addEventListener('error', (event) => w.e2eErrors!.push(`error: ${event.message}`));
   addEventListener('unhandledrejection', (event) => w.e2eErrors!.push(`unhandledrejection: ${event.reason}`));
   const consoleError = console.error.bind(console);

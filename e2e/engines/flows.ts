@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { CONTENT_SECURITY_POLICY } from '../../contentSecurityPolicy.ts';
+import { builtHeaderPolicy } from '../support/builtPolicy';
 import { E2E_BUILD } from '../support/serviceWorker';
 import { serveDirectory } from '../support/staticServer';
 import type { EngineApp } from './EngineApp';
@@ -336,7 +336,7 @@ export const FLOWS: Flow[] = [
     name: 'offline: after one visit the app starts and works with its server stopped',
     async run(app) {
       const server = await serveDirectory(E2E_BUILD, {
-        headers: { 'content-security-policy': CONTENT_SECURITY_POLICY },
+        headers: { 'content-security-policy': builtHeaderPolicy() },
       });
       try {
         await start(app, 'false', server.url);

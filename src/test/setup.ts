@@ -8,3 +8,15 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// jsdom makes constructed sheets but lets no document adopt them; a plain list stands in.
+if (typeof Document !== 'undefined' && !('adoptedStyleSheets' in Document.prototype)) {
+  Object.defineProperty(Document.prototype, 'adoptedStyleSheets', {
+    get(this: { sheets?: CSSStyleSheet[] }) {
+      return this.sheets ?? [];
+    },
+    set(this: { sheets?: CSSStyleSheet[] }, sheets: CSSStyleSheet[]) {
+      this.sheets = sheets;
+    },
+  });
+}

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { addDocumentRules } from '../style/documentRules';
 import type { RouteKind } from './Navigator';
 
 interface ViewTransition {
@@ -106,7 +107,7 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
   // The leaving page is captured as it stands and zooms out above the flights.
   const leavingLayer = leaving ? layerOf(doc, leaving.id) : null;
   if (leavingLayer) leavingLayer.style.viewTransitionName = `leaving-${leaving!.kind}`;
-  const rules = doc.createElement('style');
+  let removeRules = () => {};
   let stopForwarding = () => {};
   const transition = start.call(doc, () => {
     if (leavingLayer) leavingLayer.style.viewTransitionName = '';
@@ -125,13 +126,12 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
       }
     }
     if (leavingLayer) css.push(`[data-route-id="${leaving!.id}"]{visibility:hidden!important}`);
-    rules.textContent = css.join('\n');
-    doc.head.append(rules);
+    removeRules = addDocumentRules(doc, css);
     if (flying.length === 0) transition.skipTransition();
     else stopForwarding = forwardTaps(doc, flying);
   });
   const done = () => {
-    rules.remove();
+    removeRules();
     stopForwarding();
   };
   // A transition skipped by a newer one rejects `ready`; that is expected, not an error.
