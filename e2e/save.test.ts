@@ -88,27 +88,39 @@ test.describe('saving the wallpaper', () => {
     const box = await canvasBox(page);
     const ratio = await page.evaluate(() => devicePixelRatio);
     const png = await saveAndDecode(page);
+    const expectGradientAt = (x: number, y: number, what: string) =>
+      expectNear(
+        pixelAt(png, x, y),
+        [...rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5)), 255],
+        what,
+      );
+    // Where the controls stand over the canvas (on a tall screen none does: they lie in the bands
+    // above and below it), and then everywhere, a point every few pixels.
     const under = ['Save', 'Rainbow', 'Random colours', 'Show menu', 'Gradient direction'].map((n) =>
       button(page, n),
     );
     under.push(wallpaper(page).getByText('Tintara'));
     for (const el of under) {
       const b = (await el.boundingBox())!;
-      // On a tall screen the title lies over the band above the canvas, outside the picture.
-      if (b.y < box.y || b.y + b.height > box.y + box.height) continue;
       for (const [fx, fy] of [
         [0.5, 0.5],
         [0.3, 0.4],
       ] as const) {
         const x = Math.round((b.x - box.x + b.width * fx) * ratio);
         const y = Math.round((b.y - box.y + b.height * fy) * ratio);
-        expectNear(
-          pixelAt(png, x, y),
-          [...rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5)), 255],
-          'under UI',
-        );
+        if (x >= 0 && y >= 0 && x < png.width && y < png.height) expectGradientAt(x, y, 'under UI');
       }
     }
+    let worst = { off: 0, at: '' };
+    for (let y = 0; y < png.height; y += 3) {
+      for (let x = 0; x < png.width; x += 3) {
+        const expected = rgb(colorAt(g, png.width, png.height, x + 0.5, y + 0.5));
+        const actual = pixelAt(png, x, y);
+        const off = Math.max(...expected.map((c, i) => Math.abs(c - actual[i]!)), 255 - actual[3]!);
+        if (off > worst.off) worst = { off, at: `${x},${y}: rgba(${actual}) for rgb(${expected})` };
+      }
+    }
+    expect(worst.off, `the pixel furthest from the gradient, ${worst.at}`).toBeLessThanOrEqual(2);
   });
 
   test('in rainbow mode the picture shows the eight colours in order', async ({ page }) => {

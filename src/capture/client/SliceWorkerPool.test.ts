@@ -109,7 +109,7 @@ describe('SliceWorkerPool', () => {
       const dropped = pool.run(slices(2), cancel.signal);
       const kept = pool.run(slices(2, 50));
       cancel.abort();
-      await expect(dropped).rejects.toBeDefined();
+      await expect(dropped).rejects.toBe(cancel.signal.reason);
       expect(workers).toHaveLength(4);
       expect(workers.slice(2).map((w) => w.posted.map((p) => p.height))).toEqual([[50], [50]]);
       for (const w of workers.slice(2)) w.answer();
@@ -118,7 +118,8 @@ describe('SliceWorkerPool', () => {
 
     it('is refused at once when already cancelled', async () => {
       const { pool, workers } = setUp();
-      await expect(pool.run(slices(2), AbortSignal.abort())).rejects.toBeDefined();
+      const aborted = AbortSignal.abort();
+      await expect(pool.run(slices(2), aborted)).rejects.toBe(aborted.reason);
       expect(workers).toHaveLength(0);
     });
 
@@ -239,7 +240,7 @@ describe('SliceWorkerPool', () => {
       const done = pool.run(slices(2), cancel.signal);
       workers[0]!.answer();
       cancel.abort();
-      await expect(done).rejects.toBeDefined();
+      await expect(done).rejects.toBe(cancel.signal.reason);
       expect(live()).toEqual([workers[0]]);
       vi.advanceTimersByTime(IDLE_MS);
       expect(live()).toHaveLength(0);

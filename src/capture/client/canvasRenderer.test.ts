@@ -102,7 +102,7 @@ describe('createRenderer with a worker', () => {
     await ok;
     const lost = render(G, 10, 10, 1);
     workers[0]!.crash('killed');
-    await expect(lost).rejects.toThrow();
+    await expect(lost).rejects.toThrow('Capture worker failed: killed');
     void render(G, 10, 10, 1);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.posted).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('createRenderer with a worker', () => {
     const { render, workers, renderOnPage } = setUp();
     const lost = render(G, 412, 915, 1);
     workers[0]!.crash('module workers unsupported');
-    await expect(lost).rejects.toThrow();
+    await expect(lost).rejects.toThrow('Capture worker failed: module workers unsupported');
     await expect(render(G, 100, 50, 2)).resolves.toEqual(new Uint8Array([200, 100]));
     expect(workers).toHaveLength(1);
     expect(renderOnPage).toHaveBeenCalledWith(G, 200, 100);
@@ -162,7 +162,7 @@ describe('createRenderer, cancelling and idle', () => {
     const dropped = render(G, 412, 915, 1, cancel.signal);
     const kept = render(G, 412, 915, 2);
     cancel.abort();
-    await expect(dropped).rejects.toBeDefined();
+    await expect(dropped).rejects.toBe(cancel.signal.reason);
     expect(workers[0]!.terminated).toBe(false);
     workers[0]!.reply({ id: 1, bytes: png(1) });
     workers[0]!.reply({ id: 2, bytes: png(2) });
@@ -171,7 +171,8 @@ describe('createRenderer, cancelling and idle', () => {
 
   it('refuses an already cancelled request without starting a worker', async () => {
     const { render, workers } = setUp();
-    await expect(render(G, 412, 915, 1, AbortSignal.abort())).rejects.toBeDefined();
+    const aborted = AbortSignal.abort();
+    await expect(render(G, 412, 915, 1, aborted)).rejects.toBe(aborted.reason);
     expect(workers).toHaveLength(0);
   });
 
