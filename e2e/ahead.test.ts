@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { runClockUntil } from './support/clock';
 import { centreOf } from './support/motion';
 import { expect, test } from './support/test';
 
 const ahead = (page: Page) => page.locator('[data-prepared="wallpaper"]');
 
-/** Waits for the next screen built ahead and marks its Random colours button, to know it again. */
+/**
+ * Waits for the next screen built ahead and marks its Random colours button, to know it again.
+ * It is built at the page's next idle moment, which the page clock brings (see the describe).
+ */
 async function markAhead(page: Page): Promise<string> {
-  await expect(ahead(page)).toHaveCount(1);
+  await runClockUntil(page, async () => (await ahead(page).count()) === 1);
   await ahead(page)
     .locator('[aria-label="Random colours"]')
     .evaluate((el) => {
@@ -22,6 +26,10 @@ const isMarked = (page: Page) =>
   );
 
 test.describe('the next random screen, built ahead', () => {
+  // A busy machine may have no idle moment for seconds: the page clock, running on from the
+  // real time, gives one when a test moves it.
+  test.beforeEach(({ page }) => page.clock.install());
+
   test('is hidden and takes no input; a tap on Random colours shows that very screen', async ({ page }) => {
     await openApp(page);
     const random = await centreOf(button(page, 'Random colours'));
@@ -38,7 +46,7 @@ test.describe('the next random screen, built ahead', () => {
     expect(await isMarked(page)).toBe(true);
     expect(await gradientColors(page)).toHaveLength(2);
     // The screen now shown builds its own successor.
-    await expect(ahead(page)).toHaveCount(1);
+    await runClockUntil(page, async () => (await ahead(page).count()) === 1);
     expect(await ahead(page).getAttribute('data-route-id')).not.toBe(id);
   });
 

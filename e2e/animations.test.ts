@@ -71,16 +71,14 @@ test('the rainbow button’s animation never leaves its face blank', async ({ pa
   // From its first frame on: the worker may still be building the player once its canvas is in
   // the page.
   await expect.poll(drawn, { message: 'pixels of the first frame' }).toBeGreaterThanOrEqual(50);
-  // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s, looked at as often as
-  // pictures can be taken for a little longer than that.
+  // One loop is 180 frames at 60 fps, played 1.5 times slower: 4.5 s of real time, as the worker
+  // plays it whatever the page clock says. Looked at through a little more than that, and at
+  // least a dozen times however slowly a busy machine takes the pictures.
   const blankAt: number[] = [];
   const start = Date.now();
-  let looks = 0;
-  while (Date.now() - start < 5000) {
-    looks++;
+  for (let looks = 0; looks < 12 || Date.now() - start < 5000; looks++) {
     if ((await drawn()) < 50) blankAt.push(Date.now() - start);
   }
-  expect(looks, 'pictures taken in a loop').toBeGreaterThan(10);
   expect(blankAt, 'moments (ms) with nothing drawn').toEqual([]);
 });
 

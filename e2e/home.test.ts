@@ -113,13 +113,19 @@ test('the seek slider’s thumb follows the playing position', async ({ page }) 
       override pause() {}
     };
   });
+  // The page clock gives the frames: 9 s of sound in one second of it, however busy the machine.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/e2e/entry/index.html?screen=home');
   await page.getByRole('button', { name: 'Play' }).click();
+  await page.clock.runFor(1000);
   const slider = page.getByRole('slider', { name: 'Seek' });
   await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(0.1);
-  // Where the thumb is drawn, against where the slider says it is, at one moment.
-  const { value, drawnAt } = await page.locator('.MuiSlider-root').evaluate((rail) => {
+  // Where the thumb is drawn, against where the slider says it is, once the thumb's own move
+  // (a CSS transition, in real time) has ended.
+  const { value, drawnAt } = await page.locator('.MuiSlider-root').evaluate(async (rail) => {
     const thumb = rail.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    await Promise.all(thumb.getAnimations().map((a) => a.finished));
     return {
       value: Number(rail.querySelector('input')!.value),
       drawnAt: Number.parseFloat(getComputedStyle(thumb).left) / rail.clientWidth,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, menuAtRest, pressBack, wallpaper, wallpaperSettled } from './support/app';
+import { runClockUntil } from './support/clock';
 import {
   centreOf,
   flyingTags,
@@ -69,13 +70,8 @@ test.describe('loading on demand', () => {
   }) => {
     await openLanded(page);
     const ahead = page.locator('[data-prepared="about"]');
-    // Built once its code is here and the page is idle again: the clock moves until it is.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return ahead.count();
-      })
-      .toBe(1);
+    // Built once its code is here and the page has been quiet: the clock moves until it is.
+    await runClockUntil(page, async () => (await ahead.count()) === 1, 500);
     await expect(ahead).toHaveCSS('visibility', 'hidden');
     await expect(ahead).toHaveAttribute('aria-hidden', 'true');
     expect(await ahead.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
