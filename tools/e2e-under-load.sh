@@ -2,7 +2,8 @@
 # The browser suite RUNS times in a row (5 unless given) while a second copy of it runs side by
 # side on another port, from a clone of this commit (each suite builds its own dist-e2e/), and,
 # with BURN=N, N busy processes take a core each: flaky tests show up here, not on a quiet
-# machine. Stops at the first failing run.
+# machine. Stops at the first failing run. Arguments go to the measured runs' `playwright test`
+# (files, --project), to try some tests under the same load; the copy beside runs them all.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 RUNS=${RUNS:-5}
@@ -28,7 +29,7 @@ done
 
 for run in $(seq 1 "$RUNS"); do
   SECONDS=0
-  if CI=1 E2E_PORT=$PORT npx playwright test --reporter=dot >"test-results-run-$run.log" 2>&1; then
+  if CI=1 E2E_PORT=$PORT npx playwright test --reporter=dot "$@" >"test-results-run-$run.log" 2>&1; then
     echo "run $run of $RUNS: $(grep -E '^\s+[0-9]+ (passed|skipped|flaky)' "test-results-run-$run.log" | xargs) in ${SECONDS} s; load $(cut -d' ' -f1-3 /proc/loadavg)"
   else
     echo "run $run of $RUNS FAILED after ${SECONDS} s (see test-results-run-$run.log):"
