@@ -7,7 +7,7 @@ export const EMPTY_TEXT_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSu
 
 /**
  * The app's Content-Security-Policy: only its own origin, plus blob: for the saved picture
- * and the cached sound. A <style> element runs only if its text is one the page was built
+ * and the cached sound. A <style> element applies only if its text is one the page was built
  * with (`styleHashes`: the first frame's, each as `sha256-…`) or empty; style attributes are
  * allowed, as the first frame's markup carries React's inline styles. Engines that know
  * neither style-src-elem nor style-src-attr read style-src and keep 'unsafe-inline'.

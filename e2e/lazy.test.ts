@@ -118,14 +118,22 @@ test.describe('loading on demand', () => {
     const arrived = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
     await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, async (route) => {
+      asked();
       await arrived;
       await route.continue();
     });
     await openLanded(page);
     await tapAbout(page);
     const about = page.locator('[data-route="about"]');
-    await page.waitForTimeout(300);
+    await requested;
+    // The menu has closed on the tap (its exit on the page clock): the opening was asked for.
+    await page.clock.runFor(500);
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(about).toHaveCount(0);
     release();
     await expect.poll(() => holdFlights(page, 0.5), { intervals: [10] }).toBeGreaterThan(0);
