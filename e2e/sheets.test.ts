@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { button, openApp } from './support/app';
+import { centreOf, freezeTransitions, holdTransitions, thawTransitions } from './support/motion';
+import { expect, test } from './support/test';
+
+/** The sheet's slide: 250 ms nominal, dilated 1.5×. */
+const SLIDE_MS = 375;
+
+/** The toolkit's decelerating curve, as CSS's cubic-bezier(0, 0, 0.2, 1). */
+function decelerate(t: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const s = (lo + hi) / 2;
+    const x = 3 * (1 - s) * s * s * 0.2 + s ** 3;
+    if (x < t) lo = s;
+    else hi = s;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s ** 3;
+}
+
+/** The sheet's top edge and its backdrop's opacity, as drawn now. */
+function sheetFrame(page: Page) {
+  return page.evaluate(() => {
+    const paper = document.querySelector('.MuiDrawer-paper')!;
+    const backdrop = document.querySelector('.MuiDrawer-root .MuiBackdrop-root')!;
+    return {
+      top: paper.getBoundingClientRect().top,
+      backdrop: Number(getComputedStyle(backdrop).opacity),
+      viewport: innerHeight,
+    };
+  });
+}
+
+async function openMenu(page: Page) {
+  const menu = await centreOf(button(page, 'Show menu'));
+  await page.touchscreen.tap(menu.x, menu.y);
+  await expect(page.getByRole('menuitem', { name: '渐变壁纸' })).toBeVisible();
+  // Standing at its place: its growth has ended.
+  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
+  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('transform', 'none');
+}
+
+const sheets = [
+  {
+    what: 'the direction list',
+    open: async (page: Page) => centreOf(button(page, 'Gradient direction')),
+  },
+  {
+    what: 'the wallpaper sheet',
+    open: async (page: Page) => {
+      await openMenu(page);
+      return centreOf(page.getByRole('menuitem', { name: '渐变壁纸' }));
+    },
+  },
+];
+
+test.describe('sheets and menus', () => {
+  for (const { what, open } of sheets) {
+    test(`${what} slides up from the bottom edge, its backdrop fading in with it`, async ({ page }) => {
+      await openApp(page);
+      const at = await open(page);
+      await freezeTransitions(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(1);
+
+      const frames = [];
+      // A frame every 17 ms, the last one at the slide's end.
+      for (let i = 0, n = Math.ceil(SLIDE_MS / 17); i <= n; i++) {
+        const ms = (SLIDE_MS * i) / n;
+        expect(await holdTransitions(page, ms)).toBeGreaterThan(0);
+        frames.push({ ms, ...(await sheetFrame(page)) });
+      }
+      await thawTransitions(page);
+      const rest = (await sheetFrame(page)).top;
+      expect(rest).toBeLessThan(frames[0]!.viewport - 50);
+      // Every frame: where the curve puts the top edge, from the screen's bottom edge up.
+      for (const f of frames) {
+        const expected = f.viewport - (f.viewport - rest) * decelerate(f.ms / SLIDE_MS);
+        expect(Math.abs(f.top - expected), `top edge at ${Math.round(f.ms)} ms`).toBeLessThan(2);
+      }
+      expect(frames[0]!.backdrop).toBeLessThan(0.05);
+      for (let i = 1; i < frames.length; i++)
+        expect(frames[i]!.backdrop).toBeGreaterThanOrEqual(frames[i - 1]!.backdrop);
+      expect(frames.at(-1)!.backdrop).toBe(1);
+    });
+  }
+});
