@@ -5,6 +5,8 @@ import { expect, test } from './support/test';
 
 /** The sheet's slide: 250 ms nominal, dilated 1.5×. */
 const SLIDE_MS = 375;
+/** The menu's growth: 300 ms nominal, dilated 1.5×. */
+const GROW_MS = 450;
 
 /** The toolkit's decelerating curve, as CSS's cubic-bezier(0, 0, 0.2, 1). */
 function decelerate(t: number): number {
@@ -31,6 +33,19 @@ function sheetFrame(page: Page) {
       viewport: innerHeight,
     };
   });
+}
+
+/** The menu's opening transitions, by property: their lengths. */
+function menuTransitions(page: Page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      document
+        .querySelector('.MuiMenu-paper')!
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => [(a as CSSTransition).transitionProperty, a.effect!.getComputedTiming().duration]),
+    ),
+  );
 }
 
 async function openMenu(page: Page) {
@@ -86,4 +101,19 @@ test.describe('sheets and menus', () => {
       expect(frames.at(-1)!.backdrop).toBe(1);
     });
   }
+
+  test('the menu grows for 300 ms nominal, dilated', async ({ page }) => {
+    await openApp(page);
+    const menu = await centreOf(button(page, 'Show menu'));
+    await freezeTransitions(page);
+    await page.touchscreen.tap(menu.x, menu.y);
+    await expect(page.locator('.MuiMenu-paper')).toHaveCount(1);
+    expect(await holdTransitions(page, 0)).toBeGreaterThan(0);
+    expect((await menuTransitions(page)).opacity).toBe(GROW_MS);
+    await holdTransitions(page, GROW_MS * 0.8);
+    expect(
+      Number(await page.locator('.MuiMenu-paper').evaluate((el) => getComputedStyle(el).opacity)),
+    ).toBeLessThan(1);
+    await thawTransitions(page);
+  });
 });

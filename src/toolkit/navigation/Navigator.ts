@@ -11,7 +11,7 @@ export const ROUTE_DURATION_MS: Record<RouteKind, number> = {
   page: 300,
   fade: 300,
   sheet: 250,
-  menu: 200,
+  menu: 300,
 };
 
 export interface RouteOptions {

@@ -31,6 +31,8 @@ describe('sheet and menu entrances', () => {
     // The toolkit's bottom sheet: 250 ms nominal, decelerating, its backdrop fading with it.
     ['sheet', '.MuiDrawer-paper', /^transform 375ms cubic-bezier\(0\.0, 0, 0\.2, 1\) 0ms$/],
     ['sheet', '.MuiBackdrop-root', /^opacity 375ms /],
+    // The toolkit's popup menu: 300 ms nominal.
+    ['menu', '.MuiMenu-paper', /^opacity 450ms /],
   ] as const)('the %s opens with its own motion, dilated: %s', async (what, part, transition) => {
     await open(what);
     const el = document.querySelector<HTMLElement>(part);
