@@ -156,7 +156,7 @@ test.describe('shared-element flights', () => {
     await expect(welcome(page)).toHaveCount(0);
   });
 
-  test('a replacement flies nothing: the new screen fades in over the old, the title in its place', async ({
+  test('a replacement flies nothing: the new gradient fades in over the old, the title in its place', async ({
     page,
   }) => {
     await openLanded(page);
@@ -166,7 +166,12 @@ test.describe('shared-element flights', () => {
     await page.clock.runFor(225);
     await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(2);
     expect(await flyingTags(page)).toEqual([]);
-    const opacity = Number(await wallpaper(page).evaluate((el) => getComputedStyle(el).opacity));
+    await expect(wallpaper(page)).toHaveCSS('opacity', '1');
+    const opacity = Number(
+      await wallpaper(page)
+        .locator('[data-fading-part]')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    );
     expect(opacity).toBeGreaterThan(0.3);
     expect(opacity).toBeLessThan(0.7);
     expect(await wallpaper(page).locator('[data-hero="title"]').boundingBox()).toEqual(title);

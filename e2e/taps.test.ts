@@ -83,6 +83,8 @@ test.describe('every tap answered during a transition', () => {
     await button(page, 'Gradient direction').click();
     const sheet = page.locator('[data-route="directions"]');
     await page.clock.runFor(1000);
+    // Where the list stands once it has slid up.
+    await expect(sheet.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
     const row = await centreOf(sheet.getByRole('button', { name: '左-右' }));
     const count = await countNewScreens(page);
     await page.touchscreen.tap(row.x, row.y);

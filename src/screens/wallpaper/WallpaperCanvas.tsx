@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import type { GradientDescription } from '../../model/gradient';
 import { GradientBox } from '../../shared/GradientBox';
 import type { BoxSize } from '../../toolkit/layout/useBoxSize';
+import { FADING_PART } from '../../toolkit/navigation/fadingPart';
 
 /** The largest height the canvas takes; a taller screen shows it centred. */
 export const CANVAS_MAX_HEIGHT = 1200;
@@ -21,8 +22,10 @@ export function WallpaperCanvas({
   /** The capture area's own size, measured by the screen. */
   size: BoxSize;
 }) {
+  // A new screen in the same place fades in its gradient alone: the bar and buttons stand still.
   return (
     <Box
+      {...FADING_PART}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from '../animation/curves';
+import { FADING_PART_SELECTOR } from './fadingPart';
 import { flyHeroes } from './heroFlight';
 import type { Navigator, Route, RouteStatus } from './Navigator';
 import { RouteBoundary } from './RouteBoundary';
@@ -109,6 +110,23 @@ function routeAttributes(route: Route, status: RouteStatus) {
 }
 
 /**
+ * Where a page replaces one of its own kind, only its fading part fades: the old page's shared
+ * elements are hidden at once, the new page's stand whole in their place. Undefined where the
+ * whole page fades.
+ */
+function fadingPartOf(route: Route, layer: HTMLElement): HTMLElement | undefined {
+  const old = route.replaces;
+  if (!old || old.name === undefined || old.name !== route.name) return undefined;
+  const part = layer.querySelector<HTMLElement>(FADING_PART_SELECTOR);
+  if (!part) return undefined;
+  layer.ownerDocument
+    .querySelector<HTMLElement>(`[data-route-id="${old.id}"]`)
+    ?.setAttribute('data-replaced', '');
+  part.style.willChange = 'opacity';
+  return part;
+}
+
+/**
  * Chromium paints nothing under a fully transparent element, not even the shared
  * elements a view transition captures from it, so a flight's first frame would show
  * no copy at all; a page starts just above transparent instead.
@@ -133,16 +151,29 @@ function PageLayer({
   // Styles follow the controller directly: no React render per frame.
   useLayoutEffect(() => {
     const el = ref.current!;
+    // Set as the layer is shown: a prepared screen does not yet know what it replaces.
+    let fading: HTMLElement | undefined;
     const paint = () => {
       if (route.status === 'prepared') {
         el.style.opacity = '0';
+        // Composited ahead, as the layer is: showing it then only changes opacities.
+        const part = el.querySelector<HTMLElement>(FADING_PART_SELECTOR);
+        if (part && route.kind === 'fade') part.style.willChange = 'opacity';
         return;
       }
       // Shown before its view has re-rendered (which follows in the background), it stays inert
       // until then: its screen can answer a tap only once that render has wired it up. A tap
       // meanwhile reaches the route beneath, still shown, whose replacement goes to the newest.
       const v = route.controller.value;
-      if (route.kind === 'fade') {
+      if (route.kind === 'fade' && fading === undefined && v < 1) fading = fadingPartOf(route, el);
+      if (fading) {
+        el.style.opacity = '';
+        fading.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
+        if (v >= 1) {
+          fading.style.willChange = '';
+          fading = undefined;
+        }
+      } else if (route.kind === 'fade') {
         el.style.opacity = v >= 1 ? '' : String(Math.max(v, LEAST_OPACITY));
       } else {
         const t = Curves.fastOutSlowIn(v);
