@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { button, wallpaper, wallpaperSettled } from './support/app';
-import { centreOf, flyingTags, land, midFlight, openLanded, openStopped } from './support/motion';
+import {
+  centreOf,
+  flyingTags,
+  holdFlights,
+  land,
+  midFlight,
+  openLanded,
+  openStopped,
+} from './support/motion';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, welcome } from './support/welcome';
 
@@ -49,6 +57,59 @@ async function whitePixels(page: Page, top: number, bottom: number): Promise<num
 }
 
 const ONLY_THE_DESTINATION = { old: 'none', new: 'block 1' };
+/** A popped page's own copies fly off it, as in a native pop. */
+const ONLY_THE_LEAVING = { old: 'block', new: 'none 1' };
+
+/** Where a flying tag's copy stands now, in CSS pixels of the viewport. */
+function flightBox(page: Page, tag: string) {
+  return page.evaluate((t) => {
+    const group = getComputedStyle(document.documentElement, `::view-transition-group(${t})`);
+    const m = new DOMMatrix(group.transform);
+    return { x: m.e, y: m.f, width: Number.parseFloat(group.width), height: Number.parseFloat(group.height) };
+  }, tag);
+}
+
+/**
+ * The held frame as drawn, and as drawn without the flying copies of `tags`: what lies
+ * beneath them, the leaving page over the arriving one.
+ */
+async function withAndWithout(page: Page, tags: string[]) {
+  const shot = async () => PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  const drawn = await shot();
+  await page.evaluate((all) => {
+    for (const t of all)
+      for (const copy of ['old', 'new'])
+        document.documentElement.animate(
+          { opacity: [0, 0] },
+          { pseudoElement: `::view-transition-${copy}(${t})`, duration: 1e7, fill: 'both', id: 'unflown' },
+        );
+  }, tags);
+  const beneath = await shot();
+  await page.evaluate(() => {
+    for (const a of document.documentElement.getAnimations({ subtree: true }))
+      if (a.id === 'unflown') a.cancel();
+  });
+  return { drawn, beneath };
+}
+
+/** In `box`: pixels the flying copy changes over what lies beneath it, and those it paints pure white. */
+function paintedOver(
+  { drawn, beneath }: { drawn: PNG; beneath: PNG },
+  box: { x: number; y: number; width: number; height: number },
+) {
+  let changed = 0;
+  let white = 0;
+  for (let y = Math.max(0, Math.round(box.y)); y < Math.min(drawn.height, box.y + box.height); y++) {
+    for (let x = Math.max(0, Math.round(box.x)); x < Math.min(drawn.width, box.x + box.width); x++) {
+      const i = (y * drawn.width + x) * 4;
+      let diff = 0;
+      for (let c = 0; c < 3; c++) diff = Math.max(diff, Math.abs(drawn.data[i + c]! - beneath.data[i + c]!));
+      if (diff > 40) changed++;
+      if (drawn.data[i]! > 245 && drawn.data[i + 1]! > 245 && drawn.data[i + 2]! > 245 && diff > 40) white++;
+    }
+  }
+  return { changed, white, area: Math.round(box.width * box.height) };
+}
 
 test.describe('shared-element flights', () => {
   test('start fade: one title flies, the home title and menu icon are hidden, nothing flies to the hidden arrow', async ({
@@ -78,7 +139,9 @@ test.describe('shared-element flights', () => {
     expect(inFlight).toBeLessThan((await whitePixels(page, 0, 100)) * 1.15);
   });
 
-  test('About in and out: the tags fly both ways, their ends hidden until they land', async ({ page }) => {
+  test('About in and out: the tags fly both ways above both pages, their ends hidden until they land', async ({
+    page,
+  }) => {
     await openLanded(page);
     await page.clock.runFor(3000);
     await page.waitForLoadState('networkidle');
@@ -96,18 +159,29 @@ test.describe('shared-element flights', () => {
     const about = page.locator('[data-route="about"]');
     const back = await centreOf(about.getByRole('button', { name: 'Back' }));
     await page.touchscreen.tap(back.x, back.y);
-    await midFlight(page);
-    // The leaving page is a picture zooming out above the flights.
+    await midFlight(page, 0.3);
+    // The leaving page is a picture zooming out beneath the flights: About's own header,
+    // arrow and titles fly off it whole.
     expect(await flyingTags(page)).toEqual([...tags, 'leaving-page'].sort());
     await expect(about).toHaveCSS('visibility', 'hidden');
-    expect(await copies(page, tags)).toEqual(Object.fromEntries(tags.map((t) => [t, ONLY_THE_DESTINATION])));
+    expect(await copies(page, tags)).toEqual(Object.fromEntries(tags.map((t) => [t, ONLY_THE_LEAVING])));
+    for (const f of [0.3, 0.6]) {
+      await holdFlights(page, f);
+      const frame = await withAndWithout(page, tags);
+      const mid = paintedOver(frame, await flightBox(page, 'mid'));
+      expect(mid.changed, `the header's gradient at ${f}`).toBeGreaterThan(mid.area * 0.5);
+      for (const tag of ['title', 'title2']) {
+        const text = paintedOver(frame, await flightBox(page, tag));
+        expect(text.white, `${tag} drawn whole at ${f}`).toBeGreaterThan(40);
+      }
+    }
     await land(page);
     await expect(about).toHaveCount(0);
     const home = await heroVisibility(page, 'wallpaper');
     expect(tags.map((t) => home[t])).toEqual(['visible', 'visible', 'visible', 'visible']);
   });
 
-  test('welcome out: the title flies beneath the leaving page; the wallpaper screen is not painted over it', async ({
+  test('welcome out: the title flies above the leaving page, drawn whole over the check mark', async ({
     page,
   }) => {
     await fakePermission(page, true);
@@ -123,35 +197,18 @@ test.describe('shared-element flights', () => {
     await welcome(page).getByRole('button', { name: '同意并继续' }).click();
     await page.clock.runFor(1000);
     await onPage(page, 3);
-    const before = PNG.sync.read(await page.screenshot({ scale: 'css' }));
     const finish = await centreOf(next(page));
     await page.touchscreen.tap(finish.x, finish.y);
-    await midFlight(page, 0.3);
+    await midFlight(page, 0);
     expect(await flyingTags(page)).toEqual(['leaving-page', 'title']);
-    // Where the title flies now, the welcome page still lies nearly opaque on top: none
-    // of the flying copy's white shows through it.
-    const during = PNG.sync.read(await page.screenshot({ scale: 'css' }));
-    const flying = await page.evaluate(() => {
-      const group = getComputedStyle(document.documentElement, '::view-transition-group(title)');
-      const m = new DOMMatrix(group.transform);
-      return {
-        x: m.e,
-        y: m.f,
-        width: Number.parseFloat(group.width),
-        height: Number.parseFloat(group.height),
-      };
-    });
-    const white = (png: PNG, i: number) =>
-      png.data[i]! > 245 && png.data[i + 1]! > 245 && png.data[i + 2]! > 245;
-    let shown = 0;
-    for (let y = Math.round(flying.y); y < flying.y + flying.height; y++) {
-      for (let x = Math.round(flying.x); x < flying.x + flying.width; x++) {
-        const i = (y * before.width + x) * 4;
-        if (white(during, i) && !white(before, i)) shown++;
-      }
+    expect(await copies(page, ['title'])).toEqual({ title: ONLY_THE_LEAVING });
+    for (const f of [0, 0.3, 0.6, 0.9]) {
+      await holdFlights(page, f);
+      const box = await flightBox(page, 'title');
+      expect(box.width).toBeGreaterThan(50);
+      const text = paintedOver(await withAndWithout(page, ['title']), box);
+      expect(text.white, `the title drawn whole at ${f}`).toBeGreaterThan(40);
     }
-    expect(flying.width).toBeGreaterThan(50);
-    expect(shown).toBeLessThan(20);
     await land(page);
     await expect(welcome(page)).toHaveCount(0);
   });

@@ -13,7 +13,10 @@ type StartViewTransition = (update: () => void) => ViewTransition;
 export interface HeroFlight {
   /** The page whose shared elements take off: the top page before the change. */
   from: number | undefined;
-  /** A page that leaves with this change; the flights pass beneath it. */
+  /**
+   * A page that leaves with this change. The flights pass above it, and its own shared
+   * elements are the ones that fly (a native pop flies the popped page's heroes).
+   */
   leaving?: { id: number; kind: RouteKind };
   /** Applies the change and answers the top page after it. */
   update: () => number | undefined;
@@ -91,10 +94,11 @@ function forwardTaps(doc: Document, flying: readonly HTMLElement[]): () => void 
 
 /**
  * Applies a navigator change so that elements carrying one tag on both pages fly
- * from the old place to the new (a view transition). As with a native hero flight,
- * only the destination's copy is painted in flight, and both ends stay hidden until
- * it lands; a tag found on one page only does not fly but stays in its page. The
- * rest of the document is not captured, so it keeps painting and taking taps.
+ * from the old place to the new (a view transition), above both pages. As with a native
+ * hero flight, one copy is painted in flight (the destination's, or the leaving page's own
+ * when it is popped), and both ends stay hidden until it lands; a tag found on one page only
+ * does not fly but stays in its page. The rest of the document is not captured, so it keeps
+ * painting and taking taps.
  * Where nothing can fly, the change simply happens.
  */
 export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document = document): void {
@@ -104,7 +108,7 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
     update();
     return;
   }
-  // The leaving page is captured as it stands and zooms out above the flights.
+  // The leaving page is captured as it stands and zooms out beneath the flights.
   const leavingLayer = leaving ? layerOf(doc, leaving.id) : null;
   if (leavingLayer) leavingLayer.style.viewTransitionName = `leaving-${leaving!.kind}`;
   let removeRules = () => {};
@@ -121,6 +125,12 @@ export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document =
       if (takeOff.has(tag)) {
         flying.push(doc.querySelector<HTMLElement>(heroOf(to, tag))!);
         css.push(`${heroOf(from, tag)}{visibility:hidden!important}`);
+        // A page's own copies fly off it as it leaves, whole, so that nothing of it vanishes
+        // before it has faded out.
+        if (leavingLayer) {
+          css.push(`::view-transition-old(${tag}){display:block;animation:none}`);
+          css.push(`::view-transition-new(${tag}){display:none}`);
+        }
       } else {
         css.push(`${heroOf(to, tag)}{view-transition-name:none!important}`);
       }
