@@ -7,7 +7,11 @@ import PersonPin from '@mui/icons-material/PersonPin';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { BLUE_GREY } from '../../shared/palette';
+import loadPoster from '../../shared/posters/load.Aura.json';
+import smilePoster from '../../shared/posters/smile.Appear.json';
+import successPoster from '../../shared/posters/success.success.json';
 import { AnimationView } from '../../toolkit/players/client/AnimationView';
+import type { Poster } from '../../toolkit/players/client/PosterFrame';
 import { argbToCss } from '../../toolkit/style/color';
 import { LIGHT_TEXT_HALO } from '../../toolkit/style/legibility';
 import { CreditCard } from './CreditCard';
@@ -40,6 +44,13 @@ function heading(icon: ReactElement, title: string, subtitle?: string): AboutRow
   };
 }
 
+/** The credited animations' first frames, by file and name. */
+const POSTERS: Record<string, Poster> = {
+  'smile#Appear': smilePoster,
+  'load#Aura': loadPoster,
+  'success#success': successPoster,
+};
+
 function animationCard(credit: AnimationCredit): AboutRow {
   return {
     estimate: 80,
@@ -47,7 +58,11 @@ function animationCard(credit: AnimationCredit): AboutRow {
       <CreditCard
         leading={
           <Box sx={{ width: 50, height: 50 }}>
-            <AnimationView file={credit.file} name={credit.animation} />
+            <AnimationView
+              file={credit.file}
+              name={credit.animation}
+              poster={POSTERS[`${credit.file}#${credit.animation}`]}
+            />
           </Box>
         }
         title={credit.title}

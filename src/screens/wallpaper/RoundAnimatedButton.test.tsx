@@ -17,6 +17,7 @@ describe('RoundAnimatedButton', () => {
           label="Random colours"
           color={0xff2196f3}
           animation="random"
+          poster={['svg', {}]}
           onPress={onPress}
         />
       </Profiler>,

@@ -2,6 +2,7 @@ import { Fab } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
 import { Hero } from '../../toolkit/navigation/Hero';
 import { AnimationView } from '../../toolkit/players/client/AnimationView';
+import type { Poster } from '../../toolkit/players/client/PosterFrame';
 import { argbToCss } from '../../toolkit/style/color';
 import { usePress } from '../../toolkit/widgets/usePress';
 
@@ -53,6 +54,7 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
   label,
   color,
   animation,
+  poster,
   onPress,
 }: {
   tag: string;
@@ -60,6 +62,8 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
   color: number;
   /** The animation file, and the name the view goes by: one and the same. */
   animation: string;
+  /** Its first frame, shown with the button's first frame. */
+  poster: Poster;
   onPress: () => void;
 }) {
   // The row moves up as a message comes: a press completes on the button it began on.
@@ -76,7 +80,7 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
         sx={FACE}
         style={{ '--round-button-color': argbToCss(color) } as CSSProperties}
       >
-        <AnimationView file={animation} name={animation} sx={INSET_FACE} />
+        <AnimationView file={animation} name={animation} poster={poster} sx={INSET_FACE} />
       </Fab>
     </Hero>
   );

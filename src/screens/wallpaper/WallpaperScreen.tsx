@@ -6,6 +6,9 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } fro
 import type { AppModel } from '../../model/AppModel';
 import { colorAt, type GradientDescription } from '../../model/gradient';
 import { useAppRoutes } from '../../shared/appRoutes';
+import downloadPoster from '../../shared/posters/download.download.json';
+import rainbowPoster from '../../shared/posters/rainbow.rainbow.json';
+import randomPoster from '../../shared/posters/random.random.json';
 import { MENU_ITEMS, TitleHeroes } from '../../shared/TitleHeroes';
 import { usePlatform } from '../../shared/usePlatform';
 import { screenSize } from '../../toolkit/layout/screenSize';
@@ -70,6 +73,7 @@ function SaveButton({ state }: { state: WallpaperState }) {
       label="Save"
       color={state.colorOne}
       animation="download"
+      poster={downloadPoster}
       onPress={save}
     />
   );
@@ -172,6 +176,7 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
                 label="Random colours"
                 color={state.colorTwo}
                 animation="random"
+                poster={randomPoster}
                 onPress={onRandom}
               />
             )}
@@ -183,6 +188,7 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
                 label="Rainbow"
                 color={state.colorTwo}
                 animation="rainbow"
+                poster={rainbowPoster}
                 onPress={onRainbow}
               />
             )}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
+import smilePoster from '../../shared/posters/smile.Appear.json';
 import { usePlatform } from '../../shared/usePlatform';
 import { AnimationView } from '../../toolkit/players/client/AnimationView';
 import { useSnackBar } from '../../toolkit/widgets/SnackBarHost';
@@ -9,7 +10,7 @@ export function SavedMessage() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px' }}>
       <Box sx={{ width: 50, height: 50, flex: 'none' }}>
-        <AnimationView file="smile" name="Appear" />
+        <AnimationView file="smile" name="Appear" poster={smilePoster} />
       </Box>
       <Box component="span" lang="zh-Hans" sx={{ fontSize: 20 }}>
         已保存

@@ -42,7 +42,7 @@ export function PageFrame({
       }}
     >
       <Box sx={{ flex: '1 1 0', minHeight: 0, width: '100%' }}>
-        <AnimationView file={page.animation.file} name={page.animation.name} />
+        <AnimationView file={page.animation.file} name={page.animation.name} poster={page.animation.poster} />
       </Box>
       <Box
         component="h1"

@@ -81,6 +81,18 @@ describe('AnimationView', () => {
     second.unmount();
   });
 
+  it('shows its poster from its first render until the player has drawn', async () => {
+    const poster = ['svg', { viewBox: '0 0 10 10' }, ['rect', { id: 'poster-0', width: '10', height: '10' }]];
+    const view = render(<AnimationView file="posted" name="posted" poster={poster} />);
+    const still = view.container.querySelector('[data-poster] rect');
+    expect(still).not.toBeNull();
+    // Its ids are its own: another copy on the page has others.
+    expect(still!.id).not.toBe('poster-0');
+    await waitFor(() => expect(players).toHaveLength(1));
+    await waitFor(() => expect(view.container.querySelector('[data-poster]')).toBeNull());
+    view.unmount();
+  });
+
   it('keeps two players of an animation and destroys the rest', async () => {
     const views = [0, 1, 2].map(() => render(<AnimationView file="kept" name="kept" />));
     await waitFor(() => expect(players).toHaveLength(3));

@@ -1,10 +1,11 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useRef, useState } from 'react';
 import { timeDilation } from '../../animation/timeDilation';
 import { NavigatorContext, RouteContext, type RouteInfo } from '../../navigation/RouteContext';
 import { inTurn } from '../../scheduling/nextTask';
 import { useErrorLog } from '../../state/errorLogContext';
 import { type LoadedAnimation, loadAnimation } from './animationFiles';
+import { type Poster, PosterFrame } from './PosterFrame';
 import { discardParked, type Held, type Player, park, unpark } from './parkedPlayers';
 import { canDrawInWorker, isWorkerPlayer, workerPlayer } from './workerPlayer';
 
@@ -17,9 +18,23 @@ const logged = new WeakSet<Error>();
  *
  * It plays only where it can be seen: not on a covered page, nor on one being replaced or
  * popped, and only inside the viewport. Paused, the player asks for no frames at all.
+ *
+ * `poster`: the animation's first frame, shown from the box's first frame until the player has
+ * drawn that frame itself (a player takes a while to load and build).
  */
-export function AnimationView({ file, name, sx }: { file: string; name: string; sx?: SxProps<Theme> }) {
+export function AnimationView({
+  file,
+  name,
+  sx,
+  poster,
+}: {
+  file: string;
+  name: string;
+  sx?: SxProps<Theme>;
+  poster?: Poster;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
   const errorLog = useErrorLog();
   const route = useContext(RouteContext);
   const onScreen = useOnScreen(ref);
@@ -50,11 +65,22 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
           held = null;
           player.current = null;
           report(error);
-          loadAnimation(file, name).then(drawOnPage).catch(report);
+          loadAnimation(file, name).then(drawOnPage).catch(fail);
         };
       taken.player.setSpeed(1 / timeDilation());
       taken.player.playSegments(taken.segment, true);
       if (!shownRef.current) taken.player.pause();
+      const reveal = () => {
+        if (!cancelled) setDrawn(true);
+      };
+      // A worker's frame goes to its canvas as the worker's task ends, ahead of its report here.
+      if (taken.player.whenDrawn) taken.player.whenDrawn(reveal);
+      else whenBuilt(taken.player, reveal);
+    };
+    // Nothing will draw: the box is left empty.
+    const fail = (error: unknown) => {
+      report(error);
+      if (!cancelled) setDrawn(true);
     };
     const drawOnPage = async ({ json, segment, loop }: LoadedAnimation) => {
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
@@ -89,7 +115,7 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
       if (canDrawInWorker())
         return show({ player: workerPlayer(ref.current, animation), segment: animation.segment });
       await drawOnPage(animation);
-    })().catch(report);
+    })().catch(fail);
     return () => {
       cancelled = true;
       player.current = null;
@@ -117,17 +143,42 @@ export function AnimationView({ file, name, sx }: { file: string; name: string; 
     });
   }, [navigator, page]);
 
+  const id = useId();
   return (
     <Box
-      ref={ref}
       aria-hidden
       data-animation={name}
       sx={[
-        { overflow: 'hidden', width: '100%', height: '100%', '& svg': { display: 'block' } },
+        // Decorative: a press lands on the control beneath, not on a poster that may go mid-press.
+        { position: 'relative', overflow: 'hidden', width: '100%', height: '100%', pointerEvents: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    />
+    >
+      {poster && !drawn && (
+        <Box data-poster sx={FILL}>
+          <PosterFrame poster={poster} prefix={`poster${id}`} />
+        </Box>
+      )}
+      {/* A drawing kept from a screen gone shows its last frame until it has drawn its first. */}
+      <Box ref={ref} sx={FILL} style={{ visibility: drawn || !poster ? undefined : 'hidden' }} />
+    </Box>
   );
+}
+
+const FILL = {
+  position: 'absolute',
+  inset: 0,
+  '& svg': { display: 'block', width: '100%', height: '100%' },
+} as const;
+
+/** Lottie's SVG player draws its first frame once built, within `playSegments` if it is. */
+function whenBuilt(player: Player, callback: () => void): void {
+  const svg = player as Player & {
+    isLoaded?: boolean;
+    addEventListener?: (event: string, callback: () => void) => void;
+  };
+  if (svg.isLoaded === false && svg.addEventListener) svg.addEventListener('DOMLoaded', callback);
+  else callback();
 }
 
 /**

@@ -6,6 +6,11 @@ export interface Player {
   destroy(): void;
   setSpeed(speed: number): void;
   playSegments(segment: [number, number], forceFlag: boolean): void;
+  /**
+   * Calls back once the drawing shows the first frame of the latest `playSegments`. Where it
+   * is missing (lottie's own SVG player), that frame is drawn within the call itself.
+   */
+  whenDrawn?(callback: () => void): void;
 }
 
 /**

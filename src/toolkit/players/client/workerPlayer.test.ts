@@ -67,6 +67,27 @@ describe('workerPlayer', () => {
     }).not.toThrow();
   });
 
+  it('says it has drawn once the worker has drawn the latest start, not an earlier one', async () => {
+    const { workerPlayer } = await freshModule();
+    const player = workerPlayer(document.createElement('div'), animation, () => {});
+    const [worker] = FakeWorker.made;
+    const id = (worker!.requests[0] as { id: number }).id;
+    player.playSegments([0, 10], true);
+    const seq = (worker!.requests.at(-1) as { seq: number }).seq;
+    const drawn = vi.fn();
+    player.whenDrawn!(drawn);
+    worker!.answer({ kind: 'drawn', id, seq: 0 });
+    expect(drawn).not.toHaveBeenCalled();
+    worker!.answer({ kind: 'drawn', id: id + 1, seq });
+    expect(drawn).not.toHaveBeenCalled();
+    worker!.answer({ kind: 'drawn', id, seq });
+    expect(drawn).toHaveBeenCalledOnce();
+    // Drawn already: at once.
+    const again = vi.fn();
+    player.whenDrawn!(again);
+    expect(again).toHaveBeenCalledOnce();
+  });
+
   it('a worker that fails fails every drawing it holds; from then on the page draws, and no worker starts', async () => {
     const { workerPlayer, canDrawInWorker } = await freshModule();
     const chrome = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/131.0.0.0 Safari/537.36';

@@ -1,4 +1,4 @@
-import type { PlayerFailure, PlayerRequest } from '../shared/playerMessages';
+import type { PlayerReport, PlayerRequest } from '../shared/playerMessages';
 import type { Player } from './parkedPlayers';
 
 let worker: Worker | null = null;
@@ -7,12 +7,16 @@ let workerLost = false;
 let lastId = 0;
 /** Each live player's way to report that it could not be drawn. */
 const failed = new Map<number, (error: Error) => void>();
+/** Each live player's way to hear of its drawings. */
+const drawn = new Map<number, (seq: number) => void>();
 
 function players(): Worker {
   if (worker) return worker;
   worker = new Worker(new URL('../worker/players.worker.ts', import.meta.url), { type: 'module' });
-  worker.addEventListener('message', (event: MessageEvent<PlayerFailure>) => {
-    failed.get(event.data.id)?.(new Error(event.data.message));
+  worker.addEventListener('message', (event: MessageEvent<PlayerReport>) => {
+    const report = event.data;
+    if (report.kind === 'drawn') drawn.get(report.id)?.(report.seq);
+    else failed.get(report.id)?.(new Error(report.message));
   });
   // Its script did not load (not cached yet, and the network gone) or threw: none of its
   // drawings can be trusted, and another worker would fare no better.
@@ -96,8 +100,21 @@ export function workerPlayer(
     size = next;
     post({ kind: 'resize', id, ...next });
   });
+  // The drawing answers the latest start once the worker says it has drawn after it.
+  let started = 0;
+  let shown = -1;
+  let waiting: (() => void)[] = [];
+  drawn.set(id, (seq) => {
+    shown = Math.max(shown, seq);
+    if (shown < started) return;
+    const due = waiting;
+    waiting = [];
+    for (const callback of due) callback();
+  });
   const destroy = () => {
     failed.delete(id);
+    drawn.delete(id);
+    waiting = [];
     resized.disconnect();
     post({ kind: 'destroy', id });
     canvas.remove();
@@ -107,7 +124,11 @@ export function workerPlayer(
     play: () => post({ kind: 'play', id }),
     pause: () => post({ kind: 'pause', id }),
     setSpeed: (speed) => post({ kind: 'speed', id, speed }),
-    playSegments: (segment) => post({ kind: 'segment', id, segment }),
+    playSegments: (segment) => post({ kind: 'segment', id, segment, seq: ++started }),
+    whenDrawn: (callback) => {
+      if (shown >= started) callback();
+      else waiting.push(callback);
+    },
     destroy,
     onFailure,
   };

@@ -1,6 +1,6 @@
 import './playerWorkerGlobals';
 import lottie from 'lottie-web/build/player/lottie_light_canvas';
-import type { PlayerFailure, PlayerRequest } from '../shared/playerMessages';
+import type { PlayerDrawn, PlayerFailure, PlayerRequest } from '../shared/playerMessages';
 
 interface CanvasPlayer {
   currentFrame: number;
@@ -44,6 +44,7 @@ addEventListener('message', (event: MessageEvent<PlayerRequest>) => {
       const drawing: Drawing = { player: build(), canvas, build, segment, speed };
       start(drawing, true);
       drawings.set(id, drawing);
+      drawn(id, 0);
     } catch (error) {
       const failure: PlayerFailure = { kind: 'failed', id, message: String(error) };
       postMessage(failure);
@@ -61,12 +62,19 @@ addEventListener('message', (event: MessageEvent<PlayerRequest>) => {
   } else if (request.kind === 'segment') {
     drawing.segment = request.segment;
     player.playSegments(request.segment, true);
+    drawn(request.id, request.seq);
   } else if (request.kind === 'resize') resize(drawing, request.width, request.height);
   else {
     player.destroy();
     drawings.delete(request.id);
   }
 });
+
+/** The frame just drawn reaches the page's canvas as this task ends, with the message. */
+function drawn(id: number, seq: number): void {
+  const report: PlayerDrawn = { kind: 'drawn', id, seq };
+  postMessage(report);
+}
 
 /** Plays the drawing's segment from its start, or from `frame` of it; paused if asked. */
 function start(drawing: Drawing, paused: boolean, frame?: number): void {
