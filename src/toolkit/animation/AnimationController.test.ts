@@ -25,6 +25,25 @@ describe('AnimationController', () => {
     expect(clock.pendingFrames).toBe(0);
   });
 
+  it.each([
+    // A route's entrance: its first frame shows its start, however late that frame comes.
+    [true, [0, 0.1]],
+    // A beat kept with timers: its time runs from the call.
+    [false, [0.2, 0.3]],
+  ])(
+    'from its first frame (%s): a 90 ms task before that frame leaves it at %j',
+    (fromFirstFrame, values) => {
+      const c = new AnimationController(300, clock, 0, fromFirstFrame);
+      const seen: number[] = [];
+      c.addListener(() => seen.push(Math.round(c.value * 100) / 100));
+      c.forward();
+      // The pressing task runs on for 90 ms: the first frame comes then.
+      clock.advance(90, 90);
+      clock.advance(45, 45);
+      expect(seen).toEqual(values);
+    },
+  );
+
   it('reverses from the current value, taking only the remaining share of the time', () => {
     const c = new AnimationController(2000, clock);
     c.forward();

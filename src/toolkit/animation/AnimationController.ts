@@ -26,6 +26,8 @@ export class AnimationController {
   private runFrom = 0;
   private runTo = 0;
   private runStart = 0;
+  /** Whether the run's time has begun (see `fromFirstFrame`). */
+  private runBegun = true;
   private runLength = 0;
   private disposed = false;
 
@@ -33,6 +35,12 @@ export class AnimationController {
     readonly durationMs: number,
     private readonly clock: FrameClock = frameClock(),
     initialValue = 0,
+    /**
+     * A run's time starts with its first frame, as a native ticker's does, not in the task that
+     * starts it: a long task before that frame (a press's own work) would otherwise make the
+     * run's first frame a late one. Off for a controller that keeps a beat with timers.
+     */
+    private readonly fromFirstFrame = false,
   ) {
     this.current = clamp01(initialValue);
     this.state = this.current === 1 ? 'completed' : 'dismissed';
@@ -111,6 +119,7 @@ export class AnimationController {
     this.runFrom = this.current;
     this.runTo = target;
     this.runStart = this.clock.now();
+    this.runBegun = this.muted || !this.fromFirstFrame;
     this.runLength = length;
     this.running = true;
     this.setStatus(running);
@@ -127,6 +136,7 @@ export class AnimationController {
 
   /** Brings a muted run up to the clock, without frames and without telling the listeners. */
   private catchUp(): void {
+    this.runBegun = true;
     if (this.running && this.advance()) this.setStatus(this.runTo === 1 ? 'completed' : 'dismissed');
   }
 
@@ -142,6 +152,10 @@ export class AnimationController {
 
   private readonly tick = (): void => {
     this.frame = null;
+    if (!this.runBegun) {
+      this.runBegun = true;
+      this.runStart = this.clock.now();
+    }
     const done = this.advance();
     for (const listener of [...this.listeners]) listener();
     if (done) {

@@ -63,6 +63,7 @@ export class Route {
       ROUTE_DURATION_MS[options.kind],
       clock,
       options.immediate ? 1 : 0,
+      true,
     );
     if (options.immediate) this.status = 'active';
     this.rearm();
