@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../shared/usePlatform';
 import { useBoxSize } from '../../toolkit/layout/useBoxSize';
 import { useScreenSize } from '../../toolkit/layout/useScreenSize';
@@ -42,7 +42,8 @@ export function AboutScreen() {
     if (status !== 'prepared') shown.current = true;
     else if (shown.current) {
       shown.current = false;
-      setVisit(newVisit());
+      // Built in the background: hidden, it has all the time until it is shown again.
+      startTransition(() => setVisit(newVisit()));
     }
   }, [status]);
 
@@ -66,18 +67,6 @@ const AboutBody = memo(function AboutBody({ visit, onBack }: { visit: Visit; onB
   const inset = useBoxSize(insetRef, NO_SIZE).height;
   const extents = useMemo(() => headerExtents(inset), [inset]);
 
-  // Each visit starts at the top of the list, with the header expanded.
-  const startedVisit = useRef(visit.n);
-  useLayoutEffect(() => {
-    if (startedVisit.current === visit.n) return;
-    startedVisit.current = visit.n;
-    const list = scrollRef.current!;
-    list.scrollTo(0, 0);
-    // Hidden with its contents skipped, the page gets no scroll event from this: its listeners
-    // (the list's rows, the header) are told here.
-    list.dispatchEvent(new Event('scroll'));
-  }, [visit.n]);
-
   const context = { state, cardWidth: size.width / 2 - 10 };
 
   return (
@@ -100,7 +89,10 @@ const AboutBody = memo(function AboutBody({ visit, onBack }: { visit: Visit; onB
           visibility: 'hidden',
         }}
       />
+      {/* Each visit starts at the top of a list of its own, with the header expanded: a scroll
+          back to the top would lay out the hidden page, all of it, at once. */}
       <LazyList
+        key={visit.n}
         count={ABOUT_ROWS.length}
         estimateSize={(i) => ABOUT_ROWS[i]!.estimate}
         renderRow={(i) => ABOUT_ROWS[i]!.build(context)}

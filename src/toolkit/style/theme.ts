@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material';
+import { createTheme, duration as d, type Theme } from '@mui/material/styles';
 import { dilate } from '../animation/timeDilation';
 
 /** Chinese texts take the system's CJK faces: the app's Roboto is Latin only. */
@@ -8,12 +8,11 @@ export const CJK_FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaH
  * The default light theme with every transition length stretched by the time
  * dilation; call after setting it. Components take their durations from this
  * table (and `getAutoHeightDuration`), so scaling it reaches them all. Its Roboto is
- * the app's own (index.css); text marked as Chinese takes the CJK stack.
+ * the app's own (index.css); text marked as Chinese takes the CJK stack. One theme, made once:
+ * each `createTheme` costs the start a few ms at 4× CPU.
  */
 export function createAppTheme(): Theme {
-  const base = createTheme();
-  const d = base.transitions.duration;
-  return createTheme({
+  const theme = createTheme({
     transitions: {
       duration: {
         shortest: dilate(d.shortest),
@@ -24,7 +23,6 @@ export function createAppTheme(): Theme {
         enteringScreen: dilate(d.enteringScreen),
         leavingScreen: dilate(d.leavingScreen),
       },
-      getAutoHeightDuration: (height: number) => dilate(base.transitions.getAutoHeightDuration(height)),
     },
     components: {
       MuiCssBaseline: {
@@ -38,4 +36,7 @@ export function createAppTheme(): Theme {
       },
     },
   });
+  const autoHeight = theme.transitions.getAutoHeightDuration;
+  theme.transitions.getAutoHeightDuration = (height: number) => dilate(autoHeight(height));
+  return theme;
 }

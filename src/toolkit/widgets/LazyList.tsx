@@ -22,7 +22,7 @@ export function LazyList({
   sx,
 }: {
   count: number;
-  /** A first guess at a row's height; each row is measured once it is made. */
+  /** A first guess at a row's height; each row is measured once it is laid out. */
   estimateSize: (index: number) => number;
   renderRow: (index: number) => ReactNode;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -42,6 +42,15 @@ export function LazyList({
     overscan: OVERSCAN,
     paddingStart: startOffset,
     initialRect: viewport,
+    // Sizes come from the rows' resize observer, after the browser's own layout. Measured as
+    // each row is attached, a list built ahead would lay out the page once per row inside
+    // one long commit; until its observer reports, a row keeps its size or its estimate.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
+    },
   });
 
   return (
