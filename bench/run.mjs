@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app and the save page, serves them on 127.0.0.1:4180–4183,
-// drives the browser tests' Chromium through start, weight, frames, opening, memory, soak, save and
+// drives the browser tests' Chromium through start, weight, frames, opening, long tasks, taps, memory, soak, save and
 // Lighthouse, prints one table and writes it, with every sample, to bench/results.json.
 // BENCH_ONLY=start,frames runs only those groups (weight needs start); BENCH_PORT=5180 moves the
 // five ports (base … base+3, debugging base+9) so two checkouts can bench side by side.
@@ -12,11 +12,13 @@ import { buildApp, buildSavePage, OUT } from './lib/build.mjs';
 import { serverSupport } from './lib/support.mjs';
 import { markdownTable } from './lib/table.mjs';
 import { lighthouseBench } from './lighthouse.mjs';
+import { longTasksBench } from './longTasks.mjs';
 import { memoryBench } from './memory.mjs';
 import { motionBench } from './motion.mjs';
 import { saveBench } from './save.mjs';
 import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
+import { tapsBench } from './taps.mjs';
 import { weightBench } from './weight.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -61,6 +63,8 @@ async function main() {
       return { rows: [...frames.rows, ...motion.rows] };
     });
     await step('opening', () => firstOpeningBench({ browser, url }));
+    await step('longtasks', () => longTasksBench({ browser, url }));
+    await step('taps', () => tapsBench({ browser, url }));
     await step('memory', () => memoryBench({ browser, url }));
     await step('soak', () => soakBench({ browser, url }));
     await step('save', () => saveBench({ browser, url: servers.save.url, library }));
