@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
+import { button, gradientColors, openApp, replacedBy, wallpaper, wallpaperSettled } from './support/app';
 import { runClockUntil } from './support/clock';
 import { centreOf } from './support/motion';
 import { expect, test } from './support/test';
@@ -65,9 +65,11 @@ test.describe('the next random screen, built ahead', () => {
   test('after a direction pick the next random screen has the picked direction', async ({ page }) => {
     await openApp(page);
     const random = await centreOf(button(page, 'Random colours'));
-    await button(page, 'Gradient direction').click();
-    await page.locator('[data-route="directions"]').getByRole('button', { name: '左-右' }).click();
-    await wallpaperSettled(page);
+    // The pick replaces the screen 350 ms after the list closes: its successor builds the next one.
+    await replacedBy(page, async () => {
+      await button(page, 'Gradient direction').click();
+      await page.locator('[data-route="directions"]').getByRole('button', { name: '左-右' }).click();
+    });
     await expect(page.locator('[data-route="directions"]')).toHaveCount(0);
     await markAhead(page);
     await page.touchscreen.tap(random.x, random.y);
