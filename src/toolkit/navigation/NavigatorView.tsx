@@ -126,8 +126,11 @@ function revealLayers(next: RouteInfo[], doc: Document = document): void {
     const leaving = status === 'exiting';
     el.style.pointerEvents = leaving ? 'none' : '';
     if (route.isOpaque) {
-      const hidden = covered && !(status === 'prepared' && route.kind === 'fade');
+      const paintedAhead = status === 'prepared' && route.kind === 'fade';
+      const hidden = covered && !paintedAhead;
       el.style.visibility = hidden ? 'hidden' : '';
+      el.style.willChange = status === 'active' || hidden ? '' : 'opacity';
+      el.style.contentVisibility = status === 'prepared' && !paintedAhead ? 'hidden' : '';
       // Input comes back with the page's own render, once its screen is wired up.
       if (covered || leaving) {
         el.inert = true;
