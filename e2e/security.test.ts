@@ -10,6 +10,7 @@ import {
   openApp,
   pressBack,
   replacedBy,
+  sheetAtRest,
   wallpaper,
   wallpaperSettled,
 } from './support/app';
@@ -155,6 +156,7 @@ test.describe('content security policy', () => {
     // The direction sheet, and a pick from it.
     await replacedBy(page, async () => {
       await tap(page, button(page, 'Gradient direction'));
+      await sheetAtRest(page);
       await tap(page, page.getByText('左-右', { exact: true }));
     });
     await choose(page, '渐变壁纸');

@@ -140,3 +140,8 @@ export async function menuAtRest(page: Page): Promise<void> {
   await expect(paper).toHaveCSS('opacity', '1');
   await expect(paper).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
+
+/** Waits for the open bottom sheet to finish sliding up: a row tapped mid-slide has moved on. */
+export async function sheetAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
+}
