@@ -65,14 +65,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         flyHeroes({
           from: from?.id,
           leaving: from?.status === 'exiting' ? { id: from.id, kind: from.kind } : undefined,
-          // The stack as it stands when the transition runs its update, which may be after
-          // later changes (an entrance that ended meanwhile, say) that the view has shown.
           update: () => {
-            const now = snapshotOf(navigator);
-            revealLayers(now);
-            shown = now;
-            startTransition(() => setSnapshot(now));
-            return topOf(now)?.id;
+            revealLayers(next);
+            shown = next;
+            startTransition(() => setSnapshot(next));
+            return topOf(next)?.id;
           },
         });
       const fresh = next.filter((info) => !shown.some((s) => s.route === info.route));
