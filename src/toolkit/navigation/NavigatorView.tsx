@@ -126,11 +126,8 @@ function revealLayers(next: RouteInfo[], doc: Document = document): void {
     const leaving = status === 'exiting';
     el.style.pointerEvents = leaving ? 'none' : '';
     if (route.isOpaque) {
-      const paintedAhead = status === 'prepared' && route.kind === 'fade';
-      const hidden = covered && !paintedAhead;
+      const hidden = covered && !(status === 'prepared' && route.kind === 'fade');
       el.style.visibility = hidden ? 'hidden' : '';
-      el.style.willChange = status === 'active' || hidden ? '' : 'opacity';
-      el.style.contentVisibility = status === 'prepared' && !paintedAhead ? 'hidden' : '';
       // Input comes back with the page's own render, once its screen is wired up.
       if (covered || leaving) {
         el.inert = true;
