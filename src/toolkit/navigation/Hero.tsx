@@ -25,7 +25,6 @@ export function Hero({
       component={component}
       sx={sx}
       data-hero={tag}
-      data-hero-off={enabled ? undefined : true}
       style={{ viewTransitionName: live && enabled ? tag : 'none' }}
     >
       {children}

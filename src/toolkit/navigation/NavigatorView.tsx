@@ -23,20 +23,15 @@ function snapshotOf(navigator: Navigator): RouteInfo[] {
   ];
 }
 
-/** A route just pushed, rendered hidden before the flight that reveals it starts. */
-type LayerInfo = RouteInfo & { staged?: boolean };
-
 /** Shows the navigator's stack: one layer per route, bottom first. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const [snapshot, setSnapshot] = useState<LayerInfo[]>(() => snapshotOf(navigator));
-  const reveal = useRef<{ staged: LayerInfo[]; run: () => void } | null>(null);
+  const [snapshot, setSnapshot] = useState(() => snapshotOf(navigator));
 
   useEffect(() => {
     let shown = snapshotOf(navigator);
     setSnapshot(shown);
     const topOf = (s: RouteInfo[]) => s.find((info) => info.live)?.route;
     return navigator.subscribe((change) => {
-      reveal.current = null;
       const apply = () => {
         shown = snapshotOf(navigator);
         setSnapshot(shown);
@@ -47,53 +42,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       const builtAhead = shown.some((info) => info.route === top && info.status === 'prepared');
       // A route built ahead renders in the background, yielding to frames and taps; so does a
       // route built ahead and now shown, whose layer shows itself as its entrance starts.
-      if (change.ahead || (builtAhead && !change.flight)) {
+      if (change.ahead || (builtAhead && !change.flight))
         startTransition(() => {
           apply();
         });
-        return;
-      }
-      if (!change.flight) {
-        apply();
-        return;
-      }
-      // A flight's update only reveals what is rendered already: a page new to the view is
-      // first rendered hidden, in the background, and the flight starts once it is committed.
-      // The view then catches up with the stack in the background too.
-      const next = snapshotOf(navigator);
-      const fly = () =>
+      else if (!change.flight) apply();
+      else
         flyHeroes({
           from: from?.id,
           leaving: from?.status === 'exiting' ? { id: from.id, kind: from.kind } : undefined,
-          update: () => {
-            revealLayers(next);
-            shown = next;
-            startTransition(() => setSnapshot(next));
-            return topOf(next)?.id;
-          },
+          update: apply,
         });
-      const fresh = next.filter((info) => !shown.some((s) => s.route === info.route));
-      if (fresh.length === 0) {
-        fly();
-        return;
-      }
-      const before = shown;
-      const staged = next.map((info): LayerInfo => {
-        if (fresh.includes(info))
-          return { ...info, status: 'prepared', covered: true, live: false, staged: true };
-        return before.find((s) => s.route === info.route) ?? info;
-      });
-      reveal.current = { staged, run: fly };
-      startTransition(() => setSnapshot(staged));
     });
   }, [navigator]);
-
-  useEffect(() => {
-    const pending = reveal.current;
-    if (pending?.staged !== snapshot) return;
-    reveal.current = null;
-    pending.run();
-  }, [snapshot]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -104,47 +65,6 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** Each layer's repaint from its route's controller, for a reveal made outside React. */
-const repaints = new WeakMap<HTMLElement, () => void>();
-
-/**
- * Puts the committed layers in the state `next` renders them in, straight in the DOM: what
- * changes when a page is shown, covered or leaves (its visibility, its input, its shared
- * elements' names), so a flight's update renders nothing.
- */
-function revealLayers(next: RouteInfo[], doc: Document = document): void {
-  for (const { route, status, covered, live } of next) {
-    const el = doc.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`);
-    if (!el) continue;
-    const attributes = routeAttributes(route, status);
-    for (const name of ['data-route', 'data-prepared'] as const) {
-      const value = attributes[name];
-      if (value === undefined) el.removeAttribute(name);
-      else el.setAttribute(name, value);
-    }
-    el.removeAttribute('data-staged');
-    const leaving = status === 'exiting';
-    el.style.pointerEvents = leaving ? 'none' : '';
-    if (route.isOpaque) {
-      const hidden = covered && !(status === 'prepared' && route.kind === 'fade');
-      el.style.visibility = hidden ? 'hidden' : '';
-      // Input comes back with the page's own render, once its screen is wired up.
-      if (covered || leaving) {
-        el.inert = true;
-        el.setAttribute('aria-hidden', 'true');
-      }
-    } else if (leaving) {
-      el.inert = true;
-    }
-    for (const hero of el.querySelectorAll<HTMLElement>('[data-hero]')) {
-      if (hero.closest('[data-route-id]') !== el) continue;
-      hero.style.viewTransitionName =
-        live && !hero.hasAttribute('data-hero-off') ? hero.dataset.hero! : 'none';
-    }
-    repaints.get(el)?.();
-  }
-}
-
 // Each layer is its own stacking context in stack order, so a page pushed over a
 // sheet lies above it whatever z-index MUI gives the sheet's own parts.
 const RouteLayer = memo(function RouteLayer({
@@ -153,8 +73,7 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   live,
   layer,
-  staged = false,
-}: LayerInfo & { layer: number }) {
+}: RouteInfo & { layer: number }) {
   const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
   const content = <RouteBoundary route={route}>{route.content as React.ReactNode}</RouteBoundary>;
   if (!route.isOpaque) {
@@ -163,7 +82,6 @@ const RouteLayer = memo(function RouteLayer({
       <RouteContext.Provider value={info}>
         <div
           {...routeAttributes(route, status)}
-          data-staged={staged || undefined}
           style={{ position: 'relative', zIndex: layer, pointerEvents: leaving ? 'none' : undefined }}
           inert={leaving || undefined}
         >
@@ -174,7 +92,7 @@ const RouteLayer = memo(function RouteLayer({
   }
   return (
     <RouteContext.Provider value={info}>
-      <PageLayer route={route} status={status} covered={covered} layer={layer} staged={staged}>
+      <PageLayer route={route} status={status} covered={covered} layer={layer}>
         {content}
       </PageLayer>
     </RouteContext.Provider>
@@ -220,15 +138,12 @@ function PageLayer({
   status,
   covered,
   layer,
-  staged,
   children,
 }: {
   route: Route;
   status: RouteStatus;
   covered: boolean;
   layer: number;
-  /** Rendered ahead of the flight that shows it: drawn at no opacity until revealed. */
-  staged: boolean;
   children: React.ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -239,7 +154,7 @@ function PageLayer({
     // Set as the layer is shown: a prepared screen does not yet know what it replaces.
     let fading: HTMLElement | undefined;
     const paint = () => {
-      if (route.status === 'prepared' || el.hasAttribute('data-staged')) {
+      if (route.status === 'prepared') {
         el.style.opacity = '0';
         // Composited ahead, as the layer is: showing it then only changes opacities.
         const part = el.querySelector<HTMLElement>(FADING_PART_SELECTOR);
@@ -267,12 +182,8 @@ function PageLayer({
       }
     };
     paint();
-    repaints.set(el, paint);
     const stop = route.controller.addListener(paint);
-    return () => {
-      stop();
-      repaints.delete(el);
-    };
+    return stop;
   }, [route]);
 
   // A screen built ahead to fade in draws nothing, yet is painted (on a layer of its own) and
@@ -280,13 +191,12 @@ function PageLayer({
   // A page built ahead to be pushed is shown inside a view transition, which paints it anyway:
   // it stays unpainted, and its contents are left out of the page's style and layout until then
   // (a change that restyles the whole page, as leaving `inert` does, would restyle it too).
-  const paintedAhead = status === 'prepared' && (route.kind === 'fade' || staged);
+  const paintedAhead = status === 'prepared' && route.kind === 'fade';
   const skippedAhead = status === 'prepared' && !paintedAhead;
   return (
     <div
       ref={ref}
       {...routeAttributes(route, status)}
-      data-staged={staged || undefined}
       style={{
         position: 'fixed',
         inset: 0,
