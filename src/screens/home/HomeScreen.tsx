@@ -13,7 +13,7 @@ import { Hero } from '../../toolkit/navigation/Hero';
 import { useNavigator, useRouteInfo } from '../../toolkit/navigation/RouteContext';
 import { useHydrating } from '../../toolkit/scheduling/useHydrating';
 import { argbToCss } from '../../toolkit/style/color';
-import { onAnyColour } from '../../toolkit/style/legibility';
+import { LIGHT_WEIGHT_TEXT_HALO, onAnyColour } from '../../toolkit/style/legibility';
 import { Alignment } from '../../toolkit/widgets/Alignment';
 import { appBarGutters } from '../../toolkit/widgets/AppBarSlots';
 import { PopupMenuButton } from '../../toolkit/widgets/PopupMenu';
@@ -29,7 +29,12 @@ const SEEK_SLIDER = {
   '& .MuiSlider-track': { transition: 'none' },
 } as const;
 
-const TIME_TEXT = { color: '#fff', fontSize: 20, fontWeight: 300 } as const;
+const TIME_TEXT = {
+  color: '#fff',
+  fontSize: 20,
+  fontWeight: 300,
+  textShadow: LIGHT_WEIGHT_TEXT_HALO,
+} as const;
 
 // Its colour changes with the cycle: as a variable it keeps one class instead of adding one
 // with every new colour.

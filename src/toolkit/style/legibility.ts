@@ -5,6 +5,12 @@
  */
 export const TEXT_HALO = '0 0 1px rgba(0, 0, 0, 0.45), 0 1px 5px rgba(0, 0, 0, 0.4)';
 
+/**
+ * The same under white text of light weight (300), whose thin strokes leave the soft halo too
+ * faint to show on the palest colour: its close ring is denser.
+ */
+export const LIGHT_WEIGHT_TEXT_HALO = '0 0 1px rgba(0, 0, 0, 0.6), 0 1px 5px rgba(0, 0, 0, 0.4)';
+
 export const GLYPH_HALO =
   'drop-shadow(0 0 1px rgba(0, 0, 0, 0.45)) drop-shadow(0 1px 3px rgba(0, 0, 0, 0.4))';
 
