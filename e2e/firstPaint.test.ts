@@ -7,6 +7,7 @@ import {
   wallpaper,
   wallpaperSettled,
 } from './support/app';
+import { animationsFollowPageClock, clockedAnimationsNow } from './support/motion';
 import { expect, test } from './support/test';
 
 const hexToRgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
@@ -100,7 +101,9 @@ test.describe('first paint', () => {
         for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    // A paused clock holds the start-up push back: the home screen stays in view.
+    // A paused clock holds the start-up push back: the home screen stays in view, and its
+    // cross-fade where it starts.
+    await animationsFollowPageClock(page);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const release = await holdTheApp(page);
@@ -113,6 +116,7 @@ test.describe('first paint', () => {
     // Hydrated: the background is the state's own gradient now, no longer the page's variables.
     await appStarted(page);
     expect(await layout(page)).toEqual(before);
+    await clockedAnimationsNow(page);
     const { topLeft, bottomRight } = await corners(page);
     expectColorNear(topLeft, colors.topLeft, 2, 'top-left corner');
     expectColorNear(bottomRight, colors.bottomRight, 2, 'bottom-right corner');

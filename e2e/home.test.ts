@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { backgroundOf } from './support/app';
+import { backgroundOf, homeBackground } from './support/app';
+import { animationsFollowPageClock, clockedAnimationsNow } from './support/motion';
 import { expect, test } from './support/test';
 
 /** The home screen alone, with the clock paused so nothing moves until the test says. */
 async function openHome(page: Page) {
+  await animationsFollowPageClock(page);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/e2e/entry/index.html?screen=home');
@@ -11,10 +13,8 @@ async function openHome(page: Page) {
 }
 
 async function homeColors(page: Page): Promise<string> {
-  return page
-    .locator('[data-route="first"] > div')
-    .first()
-    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  await clockedAnimationsNow(page);
+  return homeBackground(page);
 }
 
 test.describe('home screen', () => {

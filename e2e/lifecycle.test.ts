@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { button, menuAtRest, openApp, replacedBy, wallpaper, wallpaperSettled } from './support/app';
+import {
+  button,
+  homeBackground,
+  menuAtRest,
+  openApp,
+  replacedBy,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import { expect, test } from './support/test';
 import { setHidden, stubVisibility } from './support/visibility';
 import { next, onPage, tapOn, welcome } from './support/welcome';
@@ -49,11 +57,7 @@ test.describe('the page hidden and shown', () => {
           (a) => !a.paused && a.currentTime > 0,
         ),
       );
-    const background = () =>
-      page
-        .locator('[data-route="first"] > div')
-        .first()
-        .evaluate((el) => getComputedStyle(el).backgroundImage);
+    const background = () => homeBackground(page);
 
     await tapOn(page, page.getByRole('button', { name: 'Play' }));
     await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();

@@ -36,6 +36,28 @@ export async function appStarted(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The home background's two end colours as seen: the To colours' gradient laid over the
+ * From colours' one at the cross-fade's opacity, mixed as the compositor mixes them.
+ */
+export async function homeBackground(page: Page): Promise<string> {
+  return page
+    .locator('[data-route="first"] > div')
+    .first()
+    .evaluate((el) => {
+      const colours = (e: Element) =>
+        [...getComputedStyle(e).backgroundImage.matchAll(/rgba?\(([^)]*)\)/g)].map((m) =>
+          m[1]!.split(',').map(Number),
+        );
+      const over = el.querySelector('[data-cross-fade]')!;
+      const a = Number(getComputedStyle(over).opacity);
+      const [from, to] = [colours(el), colours(over)];
+      return from
+        .map((c, i) => [0, 1, 2].map((k) => Math.round(c[k]! * (1 - a) + to[i]![k]! * a)).join(' '))
+        .join(', ');
+    });
+}
+
 /** The single wallpaper screen, once it has finished fading in. */
 export async function wallpaperSettled(page: Page): Promise<void> {
   // Covered means an opaque route above finished its entrance; a replaced screen

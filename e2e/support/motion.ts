@@ -153,3 +153,57 @@ export async function land(page: Page): Promise<void> {
   await page.clock.runFor(1000);
   await expect.poll(() => flyingTags(page)).toEqual([]);
 }
+
+/**
+ * Script animations (`element.animate`) follow the page clock: each is cancelled as it starts
+ * and drawn instead, by `clockedAnimationsNow`, as inline style at the page clock's time since
+ * its start, so that a test driving the clock sees it where the app's timers and frames stand
+ * (and a screenshot, which would run it to its end, sees it there too). Enough for the app's
+ * linear animations between two keyframes of numbers.
+ */
+export async function animationsFollowPageClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Clocked = { el: HTMLElement; from: Keyframe; to: Keyframe; start: number; ms: number };
+    const clocked = new Map<Element, Clocked>();
+    (window as unknown as { clockedAnimations: Map<Element, Clocked> }).clockedAnimations = clocked;
+    // An element asked for its animations is about to replace them (the app cancels what runs
+    // before it starts anew): what was drawn for it ends.
+    const getAnimations = Element.prototype.getAnimations;
+    Element.prototype.getAnimations = function (this: Element, options?: GetAnimationsOptions) {
+      clocked.delete(this);
+      return getAnimations.call(this, options);
+    };
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const animation = animate.call(this, keyframes, options);
+      animation.cancel();
+      const frames = keyframes as Keyframe[];
+      const ms = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+      clocked.set(this, {
+        el: this as HTMLElement,
+        from: frames[0]!,
+        to: frames.at(-1)!,
+        start: performance.now(),
+        ms,
+      });
+      return animation;
+    };
+  });
+}
+
+/** Draws the animations that follow the page clock where its time stands (see `animationsFollowPageClock`). */
+export function clockedAnimationsNow(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Clocked = { el: HTMLElement; from: Keyframe; to: Keyframe; start: number; ms: number };
+    const clocked = (window as unknown as { clockedAnimations?: Map<Element, Clocked> }).clockedAnimations;
+    for (const { el, from, to, start, ms } of clocked?.values() ?? []) {
+      const t = ms > 0 ? Math.min(1, (performance.now() - start) / ms) : 1;
+      for (const key of Object.keys(from)) {
+        if (key === 'offset' || key === 'easing' || key === 'composite') continue;
+        const a = Number(from[key]);
+        const b = Number(to[key]);
+        el.style.setProperty(key, String(a + (b - a) * t));
+      }
+    }
+  });
+}

@@ -5,7 +5,7 @@ import { AppBar, Box, Fab, Slider, type Theme, Toolbar, Typography } from '@mui/
 import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { GradientDescription } from '../../model/gradient';
 import { useAppRoutes } from '../../shared/appRoutes';
-import { GradientBox, type GradientPainter } from '../../shared/GradientBox';
+import { GradientBox } from '../../shared/GradientBox';
 import { MENU_ITEMS, TitleHeroes } from '../../shared/TitleHeroes';
 import { usePlatform } from '../../shared/usePlatform';
 import { screenSize } from '../../toolkit/layout/screenSize';
@@ -17,7 +17,7 @@ import { LIGHT_WEIGHT_TEXT_HALO, onAnyColour } from '../../toolkit/style/legibil
 import { Alignment } from '../../toolkit/widgets/Alignment';
 import { appBarGutters } from '../../toolkit/widgets/AppBarSlots';
 import { PopupMenuButton } from '../../toolkit/widgets/PopupMenu';
-import { FIRST_BACKGROUND, firstColor, type HomeColors } from './firstColors';
+import { FIRST_BACKGROUND, FIRST_TO_BACKGROUND, firstColor, type HomeColors } from './firstColors';
 import { HomeState } from './state';
 import { formatMillis } from './time';
 
@@ -47,13 +47,57 @@ const SOUND_BUTTON = {
   color: '#fff',
 } as const;
 
-/** Everything the screen shows from its state but the background. */
-function shownBesidesBackground(s: HomeState): string {
-  return [s.topLeftFrom, s.soundStopped, s.sliderValue, s.positionMillis, s.lengthMillis].join();
+/** Everything the screen shows from its state but the cross-fade's progress. */
+function shownBesidesCrossFade(s: HomeState): string {
+  return [
+    s.topLeftFrom,
+    s.topLeftTo,
+    s.bottomRightFrom,
+    s.bottomRightTo,
+    s.soundStopped,
+    s.sliderValue,
+    s.positionMillis,
+    s.lengthMillis,
+  ].join();
 }
 
-function homeGradient(state: HomeState): GradientDescription {
-  return { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [state.topLeft, state.bottomRight] };
+const homeGradient = (topLeft: number, bottomRight: number): GradientDescription => ({
+  begin: Alignment.topLeft,
+  end: Alignment.bottomRight,
+  colors: [topLeft, bottomRight],
+});
+
+// The To colours' gradient over the From colours' one, at the controller's value as its
+// opacity: at every point that blend is the per-channel mix of the two colour animations'
+// values. An animation of that opacity runs on the compositor, with no work per frame here.
+const CROSS_FADE = { position: 'absolute', inset: 0, willChange: 'opacity' } as const;
+
+/** What a cross-fade animation was started for: a new run or new colours start another. */
+const crossFadeShown = new WeakMap<HTMLElement, string>();
+
+/** Puts the cross-fade where the controller stands and animates it to where it runs. */
+function showCrossFade(el: HTMLElement, state: HomeState): void {
+  const run = state.crossFadeRun;
+  const key = [
+    run?.target,
+    state.topLeftFrom,
+    state.topLeftTo,
+    state.bottomRightFrom,
+    state.bottomRightTo,
+  ].join();
+  if (crossFadeShown.get(el) === key) return;
+  crossFadeShown.set(el, key);
+  // Where the element cannot animate (a DOM without Web Animations), it shows where the run stands.
+  if (typeof el.getAnimations === 'function') for (const animation of el.getAnimations()) animation.cancel();
+  const from = state.crossFade;
+  el.style.opacity = String(from);
+  if (run && typeof el.animate === 'function') {
+    el.animate([{ opacity: from }, { opacity: run.target }], {
+      duration: run.ms,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+  }
 }
 
 /**
@@ -69,28 +113,34 @@ export function HomeScreen({ firstColors = null }: { firstColors?: HomeColors | 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
-  const painter = useRef<GradientPainter>(null);
+  const crossFade = useRef<HTMLDivElement>(null);
   const rendered = useRef('');
-  // While covered the controller keeps its timeline but asks for no frames. A frame of the
-  // cross-fade only moves the background, so it is painted straight onto the element; the
-  // screen is rebuilt only when something else it shows has changed.
+  // The controller keeps the cross-fade's timeline and asks for no frames: each new run is
+  // shown by an animation of the element. The screen is rebuilt only when something else it
+  // shows has changed; while covered, when it is seen again.
   const [state] = useState(
     () =>
       new HomeState(
         () => {
           if (coveredRef.current) return;
-          if (shownBesidesBackground(state) !== rendered.current) rebuild();
-          else painter.current?.paint(homeGradient(state));
+          if (shownBesidesCrossFade(state) !== rendered.current) rebuild();
+          else if (crossFade.current) showCrossFade(crossFade.current, state);
         },
         platform,
         undefined,
         firstColors,
       ),
   );
-  rendered.current = shownBesidesBackground(state);
+  rendered.current = shownBesidesCrossFade(state);
+
+  useLayoutEffect(() => {
+    if (crossFade.current) showCrossFade(crossFade.current, state);
+  });
 
   useEffect(() => {
+    state.drawCrossFadeInView();
     state.startCycle();
+    if (crossFade.current) showCrossFade(crossFade.current, state);
     const startUp = setTimeout(() => {
       navigator.push(routes.wallpaper(Alignment.topLeft, Alignment.bottomRight, false, 'fade'));
     }, 0);
@@ -120,12 +170,20 @@ export function HomeScreen({ firstColors = null }: { firstColors?: HomeColors | 
 
   return (
     <GradientBox
-      painter={painter}
-      gradient={homeGradient(state)}
+      gradient={homeGradient(state.topLeftFrom, state.bottomRightFrom)}
       guess={screenSize()}
       placeholder={hydrating ? FIRST_BACKGROUND : undefined}
       sx={{ position: 'absolute', inset: 0, ...onAnyColour }}
     >
+      <GradientBox
+        boxRef={crossFade}
+        data-cross-fade
+        gradient={homeGradient(state.topLeftTo, state.bottomRightTo)}
+        guess={screenSize()}
+        placeholder={hydrating ? FIRST_TO_BACKGROUND : undefined}
+        sx={CROSS_FADE}
+        style={{ opacity: state.crossFade }}
+      />
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: 'var(--safe-area-top)' }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
           <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', boxShadow: 'none' }}>

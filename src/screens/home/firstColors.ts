@@ -38,6 +38,9 @@ export function firstColor(name: keyof HomeColors): string {
  */
 export const FIRST_BACKGROUND = `linear-gradient(atan2(100vw, -100dvh), ${firstColor('topLeftFrom')}, ${firstColor('bottomRightFrom')})`;
 
+/** The same for the To colours, which the cross-fade lays over it. */
+export const FIRST_TO_BACKGROUND = `linear-gradient(atan2(100vw, -100dvh), ${firstColor('topLeftTo')}, ${firstColor('bottomRightTo')})`;
+
 const HEX = /^#[0-9a-f]{6}$/i;
 
 /** The page's first colours, or null where the script did not run (a test page, no script). */

@@ -6,6 +6,7 @@ import { AnimationController } from '../../toolkit/animation/AnimationController
 import { type ColorAnimation, ColorTween } from '../../toolkit/animation/ColorTween';
 import type { FrameClock } from '../../toolkit/animation/frameClock';
 import { frameClock } from '../../toolkit/animation/frameClock';
+import { dilate } from '../../toolkit/animation/timeDilation';
 import { COLOR_RUN_MS, CYCLE_PERIOD_MS, cycleTick } from './colorCycle';
 import type { HomeColors } from './firstColors';
 import {
@@ -45,6 +46,8 @@ export class HomeState {
   private ticks = 0;
   /** Hidden under another screen: the cycle keeps its beat but asks for no frames. */
   private covered = false;
+  /** The view draws the cross-fade itself from `crossFadeRun`: the controller asks for no frames. */
+  private drawnByView = false;
   private playerSubscriptions: Unsubscribe[] = [];
   private positionSubscription: Unsubscribe | null = null;
   private readonly debugLog: DebugLog;
@@ -75,7 +78,7 @@ export class HomeState {
   startCycle(): void {
     this.colorController = new AnimationController(COLOR_RUN_MS, this.clock);
     this.colorController.addListener(this.rebuild);
-    this.colorController.setMuted(this.covered);
+    this.colorController.setMuted(this.covered || this.drawnByView);
     this.makeAnimations();
     this.colorController.forward();
     this.cycleTimer = setInterval(() => this.tick(), CYCLE_PERIOD_MS);
@@ -84,7 +87,7 @@ export class HomeState {
   /** While covered the cross-fade is not drawn; when seen again it stands where the clock says. */
   setCovered(covered: boolean): void {
     this.covered = covered;
-    this.colorController?.setMuted(covered);
+    this.colorController?.setMuted(covered || this.drawnByView);
     if (covered) this.unfollowPosition();
     else this.followPosition();
   }
@@ -144,6 +147,28 @@ export class HomeState {
   sliderReleased(value: number): void {
     this.debugLog.log(String(value));
     this.seekSound(value);
+  }
+
+  /**
+   * The view animates the cross-fade itself (on the compositor) from `crossFadeRun`, told of
+   * each new run by a rebuild: the controller keeps the timeline and asks for no frames.
+   */
+  drawCrossFadeInView(): void {
+    this.drawnByView = true;
+    this.colorController?.setMuted(true);
+  }
+
+  /** The cross-fade's run under way: where it goes and in how many ms; null while it stands. */
+  get crossFadeRun(): { target: 0 | 1; ms: number } | null {
+    const c = this.colorController;
+    if (!c?.isAnimating) return null;
+    const target = c.status === 'forward' ? 1 : 0;
+    return { target, ms: Math.abs(target - c.value) * dilate(c.durationMs) };
+  }
+
+  /** How far the background has faded from the From colours to the To colours, 0 to 1. */
+  get crossFade(): number {
+    return this.colorController?.value ?? 0;
   }
 
   get topLeft(): number {
