@@ -142,6 +142,15 @@ test.describe('shared-element flights', () => {
   test('About in and out: the tags fly both ways above both pages, their ends hidden until they land', async ({
     page,
   }) => {
+    // The same colours in every run: random ones may put the header's gradient so near the flat
+    // header beneath it that its flying copy cannot be told from what it flies over.
+    await page.addInitScript(() => {
+      let seed = 7;
+      Math.random = () => {
+        seed = (seed * 16807) % 2147483647;
+        return seed / 2147483647;
+      };
+    });
     await openLanded(page);
     await page.clock.runFor(3000);
     await page.waitForLoadState('networkidle');
