@@ -66,6 +66,13 @@ const wallpaperButton = (page, name) =>
   page.locator('[data-route="wallpaper"]').last().getByRole('button', { name });
 
 /** The openings, each a tap that shows `content`, then a way back. */
+/** Opens the wallpaper screen's menu and waits until `item` is there and the taps have paused. */
+const menuOpenAt = (item) => async (page) => {
+  await tapCentre(page, wallpaperButton(page, 'Show menu'));
+  await page.getByRole('menuitem', { name: item }).waitFor();
+  await page.waitForTimeout(GAP_MS);
+};
+
 const OPENINGS = [
   {
     what: 'menu',
@@ -81,21 +88,13 @@ const OPENINGS = [
   },
   {
     what: 'wallpaper sheet',
-    before: async (page) => {
-      await tapCentre(page, wallpaperButton(page, 'Show menu'));
-      await page.getByRole('menuitem', { name: '渐变壁纸' }).waitFor();
-      await page.waitForTimeout(GAP_MS);
-    },
+    before: menuOpenAt('渐变壁纸'),
     tap: (page) => page.getByRole('menuitem', { name: '渐变壁纸' }),
     content: '//*[not(*)][contains(., "我只是个壁纸")]',
   },
   {
     what: 'About',
-    before: async (page) => {
-      await tapCentre(page, wallpaperButton(page, 'Show menu'));
-      await page.getByRole('menuitem', { name: '关于' }).waitFor();
-      await page.waitForTimeout(GAP_MS);
-    },
+    before: menuOpenAt('关于'),
     tap: (page) => page.getByRole('menuitem', { name: '关于' }),
     content: '//*[@data-route="about"]//*[not(*)][contains(., "关于此项目")]',
   },
