@@ -118,6 +118,8 @@ test('the seek slider’s thumb follows the playing position', async ({ page }) 
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/e2e/entry/index.html?screen=home');
   await page.getByRole('button', { name: 'Play' }).click();
+  // The sound file is fetched in real time; its length shows once the player has come.
+  await expect(page.getByText('1:30', { exact: true })).toBeVisible();
   await page.clock.runFor(1000);
   const slider = page.getByRole('slider', { name: 'Seek' });
   await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(0.1);
