@@ -9,8 +9,8 @@ import { hostingHeaders } from './hostingHeaders.ts';
 
 /**
  * What every built page opens with: the policy, in the page itself so that it holds however
- * the files are served; the Trusted Types policy; the home screen's first colours; the
- * offline worker's registration.
+ * the files are served; the Trusted Types policy; the first frame's colours and the watch for
+ * taps that land before the app runs; the offline worker's registration.
  */
 function pageHead(): Plugin {
   let base = '/';
@@ -33,7 +33,9 @@ function pageHead(): Plugin {
         // After the status bar's colour, which it sets to the first frame's.
         .replace(
           /<meta name="theme-color" [^>]*>/,
-          (themeColor) => `${themeColor}\n    <script src="${base}firstColors.js"></script>`,
+          (themeColor) =>
+            `${themeColor}\n    <script src="${base}firstColors.js"></script>` +
+            `\n    <script src="${base}firstTaps.js"></script>`,
         ),
   };
 }

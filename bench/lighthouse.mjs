@@ -6,13 +6,21 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { median } from './lib/stats.mjs';
 
-const RUNS = Number(process.env.LH_RUNS ?? 3);
+const RUNS = Number(process.env.LH_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const GOALS = {
   'first-contentful-paint': '≤ 1200',
   'largest-contentful-paint': '≤ 1500',
   'total-blocking-time': '≤ 150',
 };
+
+/** The largest paint's element, as Lighthouse names it. */
+function largestPaint(lhr) {
+  const item = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const node = item?.items?.[0]?.node ?? item?.node;
+  const text = node?.nodeLabel ?? node?.snippet ?? 'unknown';
+  return `"${text.slice(0, 40)}"`;
+}
 
 /** Scored audits of a category that did not pass, by id. */
 function failing(lhr, category) {
@@ -92,6 +100,22 @@ function rowsOf(runs, visit) {
       samples: runs.map((lhr) => lhr.audits[id].numericValue),
     });
   }
+  // Each run's own: the goal holds in every run, not in the median.
+  rows.push({
+    area: 'Lighthouse',
+    figure: `${visit}: each run's score, TBT and largest paint`,
+    value: Math.min(...runs.map((lhr) => lhr.categories.performance.score * 100)),
+    unit: '',
+    digits: 0,
+    goal: '≥ 95 (lowest)',
+    samples: runs.map((lhr) => lhr.categories.performance.score * 100),
+    note: runs
+      .map(
+        (lhr) =>
+          `${Math.round(lhr.categories.performance.score * 100)}: TBT ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms, LCP ${largestPaint(lhr)}`,
+      )
+      .join('; '),
+  });
   rows.push({
     area: 'Lighthouse',
     figure: `${visit}: cumulative layout shift`,

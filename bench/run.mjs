@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the save page, serves them on 127.0.0.1:4180–4183,
 // drives the browser tests' Chromium through start, weight, frames, opening, long tasks, taps, memory, soak, save and
 // Lighthouse, prints one table and writes it, with every sample, to bench/results.json.
-// BENCH_ONLY=start,frames runs only those groups (weight needs start); BENCH_PORT=5180 moves the
+// BENCH_ONLY=start,frames runs only those groups (weight needs start); BENCH_SCREENSHOTS=dir keeps
+// the start's frames at 4× CPU every 50 ms of its first 800 ms, as drawn, in dir; BENCH_PORT=5180 moves the
 // five ports (base … base+3, debugging base+9) so two checkouts can bench side by side.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ import { motionBench } from './motion.mjs';
 import { saveBench } from './save.mjs';
 import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
+import { startFadeBench } from './startFade.mjs';
 import { tapsBench } from './taps.mjs';
 import { weightBench } from './weight.mjs';
 
@@ -56,6 +58,7 @@ async function main() {
     const url = servers.app.url;
     const start = await step('start', () => startBench({ browser, url }));
     if (start) await step('weight', async () => weightBench({ appDir, beforePaint: start.beforePaint }));
+    await step('fade', () => startFadeBench({ browser, url, screenshots: process.env.BENCH_SCREENSHOTS }));
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
     await step('frames', async () => {
       const frames = await framesBench({ browser, url, homeUrl });

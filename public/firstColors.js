@@ -1,7 +1,8 @@
 // Runs before the first paint, ahead of every module. Draws the home screen's four first
 // colours as `randomColor` does (0xFF000000 plus a uniform integer below 0xFFFFFF), in the
-// order its state draws them, and sets them as the CSS variables the prerendered page paints
-// with; the state adopts them when the app starts. The status bar takes the first frame's
+// order its state draws them, then the two of the wallpaper screen that fades in over it, and
+// sets them as the CSS variables the prerendered page paints with; the states adopt them when
+// the app starts. The status bar takes the first frame's
 // colour at the top centre, as it follows each wallpaper screen's later.
 (() => {
   const root = document.documentElement;
@@ -12,6 +13,8 @@
   root.style.setProperty('--home-top-left-to', hex(topLeftTo));
   root.style.setProperty('--home-bottom-right-from', hex(bottomRightFrom));
   root.style.setProperty('--home-bottom-right-to', hex(bottomRightTo));
+  root.style.setProperty('--wallpaper-color-one', hex(draw()));
+  root.style.setProperty('--wallpaper-color-two', hex(draw()));
 
   // The top centre's place along the top-left to bottom-right diagonal.
   const w = window.innerWidth;

@@ -51,7 +51,7 @@ const platform = createWebPlatform();
 const screen = new URLSearchParams(location.search).get('screen');
 createRoot(document.getElementById('root')!).render(
   screen === 'animations' ? (
-    <App platform={platform} first={<Animations />} />
+    <App platform={platform} first={<Animations />} withStart={false} />
   ) : (
     <App platform={platform} createNavigator={() => new HomeOnlyNavigator()} />
   ),

@@ -1,11 +1,13 @@
+import type { WallpaperColors } from '../screens/wallpaper/firstColors';
 import { WallpaperScreen } from '../screens/wallpaper/WallpaperScreen';
 import type { AppRoutes } from '../shared/appRoutes';
 import { WELCOME_ROUTE } from '../shared/appRoutes';
 import { LazyScreen } from '../toolkit/navigation/LazyScreen';
-import type { Navigator, Route } from '../toolkit/navigation/Navigator';
+import type { Navigator, Route, RouteOptions } from '../toolkit/navigation/Navigator';
 import { fetchAnimationAhead } from '../toolkit/players/client/animationFiles';
 import { whenIdle } from '../toolkit/scheduling/whenIdle';
 import { whenQuiet } from '../toolkit/scheduling/whenQuiet';
+import { Alignment } from '../toolkit/widgets/Alignment';
 import { fetchSheetAhead } from '../toolkit/widgets/BottomSheet';
 import { fetchMenuAhead } from '../toolkit/widgets/PopupMenu';
 
@@ -45,6 +47,28 @@ function buildAboutAhead(navigator: Navigator): void {
 
 function aboutRoute(AboutScreen: React.ComponentType, keep: boolean) {
   return { kind: 'page', name: 'about', content: <AboutScreen />, keep } as const;
+}
+
+/**
+ * The home screen's start-up push: top-left to bottom-right, rainbow off, fading in. It is in
+ * the page's first frame, its fade drawn by CSS from the first paint (`startedAt`, when the
+ * app comes later) and its colours drawn by the page's script (`firstColors`).
+ */
+export function startRoute(firstColors: WallpaperColors | null, startedAt?: number): RouteOptions {
+  return {
+    kind: 'fade',
+    name: 'wallpaper',
+    compositorEntrance: true,
+    startedAt,
+    content: (
+      <WallpaperScreen
+        gradientBegin={Alignment.topLeft}
+        gradientEnd={Alignment.bottomRight}
+        isRainbow={false}
+        firstColors={firstColors}
+      />
+    ),
+  };
 }
 
 export const appRoutes: AppRoutes = {

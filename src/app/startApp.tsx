@@ -3,10 +3,13 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createPlatform } from '../platform/createPlatform';
 import { readFirstColors } from '../screens/home/firstColors';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { NO_SCRIPT_COLORS, readFirstColors as readWallpaperColors } from '../screens/wallpaper/firstColors';
 import { dilate, setTimeDilation } from '../toolkit/animation/timeDilation';
 import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
+import { FADE_IN_ANIMATION } from '../toolkit/navigation/NavigatorView';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
+import { answerFirstTaps } from './firstTaps';
 
 /** Each route's boundary logs what it catches; React would echo it a second time. */
 const onCaughtError = () => {};
@@ -18,14 +21,21 @@ export async function startApp(): Promise<void> {
   const platform = await createPlatform();
   platform.statusBar.setTransparent();
   const root = document.getElementById('root')!;
+  const style = document.documentElement.style;
+  const prerendered = root.firstElementChild !== null;
   const app = (
     <App
       platform={platform}
-      first={<HomeScreen firstColors={readFirstColors(document.documentElement.style)} />}
+      first={<HomeScreen firstColors={readFirstColors(style)} />}
+      // The page's markup paints with its colour variables, or their fallbacks without them.
+      firstColors={readWallpaperColors(style) ?? (prerendered ? NO_SCRIPT_COLORS : null)}
+      startedAt={prerendered ? startFadeBegan() : undefined}
+      hydrateFirstLater={prerendered}
+      onStarted={answerFirstTaps}
     />
   );
   // No StrictMode: its doubled effects would double the start-up push, timers and controllers.
-  if (root.firstElementChild) {
+  if (prerendered) {
     // The built page holds the first frame (vite.config.ts); React replays a tap that comes
     // while it hydrates (https://react.dev/reference/react-dom/client/hydrateRoot). As a
     // transition, so it runs in short slices instead of one ~500 ms task at 4× CPU.
@@ -39,4 +49,15 @@ export async function startApp(): Promise<void> {
     // The dev server's page is empty.
     createRoot(root, { onCaughtError }).render(app);
   }
+}
+
+/** When the page's start fade began: its CSS animation runs from the first frame. */
+function startFadeBegan(): number | undefined {
+  for (const animation of document.getAnimations()) {
+    if ((animation as CSSAnimation).animationName !== FADE_IN_ANIMATION) continue;
+    const begin = animation.startTime;
+    // Still waiting for its first frame: it begins with the next.
+    return typeof begin === 'number' ? begin : undefined;
+  }
+  return undefined;
 }

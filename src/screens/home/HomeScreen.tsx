@@ -137,18 +137,13 @@ export function HomeScreen({ firstColors = null }: { firstColors?: HomeColors | 
     if (crossFade.current) showCrossFade(crossFade.current, state);
   });
 
+  // The start-up push is made with the stack (App), the page's first frame showing it.
   useEffect(() => {
     state.drawCrossFadeInView();
     state.startCycle();
     if (crossFade.current) showCrossFade(crossFade.current, state);
-    const startUp = setTimeout(() => {
-      navigator.push(routes.wallpaper(Alignment.topLeft, Alignment.bottomRight, false, 'fade'));
-    }, 0);
-    return () => {
-      clearTimeout(startUp);
-      state.stopCycle();
-    };
-  }, [state, navigator, routes]);
+    return () => state.stopCycle();
+  }, [state]);
 
   useLayoutEffect(() => {
     state.setCovered(covered);

@@ -1,10 +1,19 @@
 import { INIT_APP_KEY, introductionPending } from '../../model/firstRun';
 import type { Platform } from '../../platform/Platform';
 import { type AppRoutes, WELCOME_ROUTE } from '../../shared/appRoutes';
+import { frameClock } from '../../toolkit/animation/frameClock';
 import type { Navigator, Route } from '../../toolkit/navigation/Navigator';
 
-/** How long after the flag is read the welcome screen comes up. */
+/**
+ * How long after the flag is read the welcome screen comes up: after the screen came, for the
+ * start's, which is in the page from its first frame and runs its set-up once the app does.
+ */
 export const WELCOME_DELAY_MS = 1000;
+
+function delayAfter(route: Route): number {
+  if (route.startedAt === undefined) return WELCOME_DELAY_MS;
+  return Math.max(0, route.startedAt + WELCOME_DELAY_MS - frameClock().now());
+}
 
 /**
  * Brings up the welcome screen over a new wallpaper screen while the introduction
@@ -34,7 +43,7 @@ export class FirstRunCheck {
       this.timer = setTimeout(() => {
         this.timer = null;
         if (wanted()) routes.pushWelcome(navigator, wanted);
-      }, WELCOME_DELAY_MS);
+      }, delayAfter(route));
     });
   }
 

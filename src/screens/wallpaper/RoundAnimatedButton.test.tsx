@@ -15,7 +15,7 @@ describe('RoundAnimatedButton', () => {
         <RoundAnimatedButton
           tag="random"
           label="Random colours"
-          color={0xff2196f3}
+          color="#2196f3"
           animation="random"
           poster={['svg', {}]}
           onPress={onPress}

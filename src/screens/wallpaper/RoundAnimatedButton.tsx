@@ -3,7 +3,6 @@ import { type CSSProperties, memo } from 'react';
 import { Hero } from '../../toolkit/navigation/Hero';
 import { AnimationView } from '../../toolkit/players/client/AnimationView';
 import type { Poster } from '../../toolkit/players/client/PosterFrame';
-import { argbToCss } from '../../toolkit/style/color';
 import { usePress } from '../../toolkit/widgets/usePress';
 
 // The colour is random per screen: as a variable it leaves one shared class, where a colour
@@ -59,7 +58,8 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
 }: {
   tag: string;
   label: string;
-  color: number;
+  /** As CSS. */
+  color: string;
   /** The animation file, and the name the view goes by: one and the same. */
   animation: string;
   /** Its first frame, shown with the button's first frame. */
@@ -78,7 +78,7 @@ export const RoundAnimatedButton = memo(function RoundAnimatedButton({
         // button in the touch's own task on every new screen.
         disableTouchRipple
         sx={FACE}
-        style={{ '--round-button-color': argbToCss(color) } as CSSProperties}
+        style={{ '--round-button-color': color } as CSSProperties}
       >
         <AnimationView file={animation} name={animation} poster={poster} sx={INSET_FACE} />
       </Fab>

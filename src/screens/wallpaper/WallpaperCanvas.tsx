@@ -16,11 +16,14 @@ export function WallpaperCanvas({
   gradient,
   captureKey,
   size,
+  placeholder,
 }: {
   gradient: GradientDescription;
   captureKey: RefObject<HTMLDivElement | null>;
   /** The capture area's own size, measured by the screen. */
   size: BoxSize;
+  /** A CSS image painted instead, as the page's first frame has it. */
+  placeholder?: string;
 }) {
   // A new screen in the same place fades in its gradient alone: the bar and buttons stand still.
   return (
@@ -38,6 +41,7 @@ export function WallpaperCanvas({
         boxRef={captureKey}
         gradient={gradient}
         size={size}
+        placeholder={placeholder}
         role="img"
         aria-label="Wallpaper"
         data-capture-area

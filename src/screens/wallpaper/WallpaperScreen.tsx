@@ -22,6 +22,7 @@ import { appBarGutters, LeadingSlot } from '../../toolkit/widgets/AppBarSlots';
 import { PopupMenuButton } from '../../toolkit/widgets/PopupMenu';
 import { SnackBarHost, useSnackBarLift } from '../../toolkit/widgets/SnackBarHost';
 import { DIRECTION_LIST, DirectionTile } from './DirectionTile';
+import { FIRST_CANVAS, firstColor } from './firstColors';
 import { RoundAnimatedButton } from './RoundAnimatedButton';
 import { type WallpaperScreenProps, type WallpaperSheets, WallpaperState } from './state';
 import { useSaveAction } from './useSaveAction';
@@ -65,13 +66,13 @@ function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 /** In its own position below the screen's snack-bar host, which its message needs. */
-function SaveButton({ state }: { state: WallpaperState }) {
+function SaveButton({ state, color }: { state: WallpaperState; color: string }) {
   const save = useSaveAction(useCallback(() => state.capturePng(), [state]));
   return (
     <RoundAnimatedButton
       tag="floatTwo"
       label="Save"
-      color={state.colorOne}
+      color={color}
       animation="download"
       poster={downloadPoster}
       onPress={save}
@@ -132,6 +133,11 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
   const model = useModel<AppModel>();
   const onRandom = useCallback(() => state.onRandom(model), [state, model]);
   const onRainbow = useCallback(() => state.onRainbow(model), [state, model]);
+  // The start's screen is in the page, painted with the page's colour variables, which hold
+  // its state's colours: it keeps them, so hydrating it changes nothing.
+  const first = props.firstColors != null;
+  const colorOne = first ? firstColor('colorOne') : argbToCss(state.colorOne);
+  const colorTwo = first ? firstColor('colorTwo') : argbToCss(state.colorTwo);
   const canvasSize = useBoxSize(state.captureKey, {
     width: screenSize().width,
     height: Math.min(screenSize().height, CANVAS_MAX_HEIGHT),
@@ -141,7 +147,12 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
     <SnackBarHost>
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', ...onAnyColour }}>
         <ScreenLife state={state} canvasSize={canvasSize} />
-        <WallpaperCanvas gradient={state.gradient} captureKey={state.captureKey} size={canvasSize} />
+        <WallpaperCanvas
+          gradient={state.gradient}
+          captureKey={state.captureKey}
+          size={canvasSize}
+          placeholder={first ? FIRST_CANVAS : undefined}
+        />
         <AppBar
           position="absolute"
           elevation={0}
@@ -174,7 +185,7 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
               <RoundAnimatedButton
                 tag="floatOne"
                 label="Random colours"
-                color={state.colorTwo}
+                color={colorTwo}
                 animation="random"
                 poster={randomPoster}
                 onPress={onRandom}
@@ -186,14 +197,14 @@ export function WallpaperScreen(props: WallpaperScreenProps) {
               <RoundAnimatedButton
                 tag="floatThree"
                 label="Rainbow"
-                color={state.colorTwo}
+                color={colorTwo}
                 animation="rainbow"
                 poster={rainbowPoster}
                 onPress={onRainbow}
               />
             )}
           />
-          <SaveButton state={state} />
+          <SaveButton state={state} color={colorOne} />
         </ButtonRow>
       </Box>
     </SnackBarHost>

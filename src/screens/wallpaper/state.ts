@@ -13,11 +13,14 @@ import { whenIdle } from '../../toolkit/scheduling/whenIdle';
 import type { Alignment } from '../../toolkit/widgets/Alignment';
 import { showModalBottomSheet } from '../../toolkit/widgets/BottomSheet';
 import { FirstRunCheck } from './FirstRunCheck';
+import type { WallpaperColors } from './firstColors';
 
 export interface WallpaperScreenProps {
   gradientBegin: Alignment;
   gradientEnd: Alignment;
   isRainbow: boolean;
+  /** The start's screen: the two colours the page drew for it, which its state takes. */
+  firstColors?: WallpaperColors | null;
 }
 
 /** One row of the direction list, as the view draws it; its swatch shows the screen's two colours. */
@@ -70,7 +73,11 @@ export class WallpaperState {
   readonly gradient: GradientDescription;
 
   constructor(readonly props: WallpaperScreenProps) {
-    const { gradientBegin, gradientEnd, isRainbow } = props;
+    const { gradientBegin, gradientEnd, isRainbow, firstColors } = props;
+    if (firstColors) {
+      this.colorOne = firstColors.colorOne;
+      this.colorTwo = firstColors.colorTwo;
+    }
     this.gradient = {
       begin: gradientBegin,
       end: gradientEnd,

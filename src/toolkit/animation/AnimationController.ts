@@ -76,8 +76,9 @@ export class AnimationController {
     else if (this.current !== this.valueWhenMuted) this.frame = this.clock.requestFrame(this.notify);
   }
 
-  forward(): void {
-    this.animateTo(1, 'forward', 'completed');
+  /** `startedAt`: the clock time the run began, where it began before this call (a CSS animation's start). */
+  forward(startedAt?: number): void {
+    this.animateTo(1, 'forward', 'completed', startedAt);
   }
 
   reverse(): void {
@@ -107,7 +108,12 @@ export class AnimationController {
     this.statusListeners.clear();
   }
 
-  private animateTo(target: number, running: AnimationStatus, done: AnimationStatus): void {
+  private animateTo(
+    target: number,
+    running: AnimationStatus,
+    done: AnimationStatus,
+    startedAt?: number,
+  ): void {
     if (this.disposed) return;
     this.stop();
     const length = Math.abs(target - this.current) * dilate(this.durationMs);
@@ -118,8 +124,9 @@ export class AnimationController {
     }
     this.runFrom = this.current;
     this.runTo = target;
-    this.runStart = this.clock.now();
-    this.runBegun = this.muted || !this.fromFirstFrame;
+    this.runStart = Math.min(startedAt ?? Number.POSITIVE_INFINITY, this.clock.now());
+    // A run that began before this call has its time already.
+    this.runBegun = this.muted || !this.fromFirstFrame || startedAt !== undefined;
     this.runLength = length;
     this.running = true;
     this.setStatus(running);

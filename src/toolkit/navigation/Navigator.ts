@@ -28,6 +28,16 @@ export interface RouteOptions {
    * `push` shows that very route again.
    */
   keep?: boolean;
+  /**
+   * The frame clock's time its entrance began, where it began before the route was made: the
+   * start's fade is in the page and runs from its first paint.
+   */
+  startedAt?: number;
+  /**
+   * A fade whose entrance is drawn by a CSS animation (on the compositor, so it plays whole
+   * while scripts run) as well as followed by the controller.
+   */
+  compositorEntrance?: boolean;
 }
 
 let nextRouteId = 1;
@@ -39,6 +49,8 @@ export class Route {
   readonly owner: Route | undefined;
   readonly name: string | undefined;
   readonly keep: boolean;
+  readonly startedAt: number | undefined;
+  readonly compositorEntrance: boolean;
   readonly controller: AnimationController;
   status: RouteStatus = 'entering';
   /** Asked by the back key only; returning false keeps the route. */
@@ -59,6 +71,8 @@ export class Route {
     this.owner = options.owner;
     this.name = options.name;
     this.keep = options.keep ?? false;
+    this.startedAt = options.startedAt;
+    this.compositorEntrance = options.compositorEntrance === true && options.kind === 'fade';
     this.controller = new AnimationController(
       ROUTE_DURATION_MS[options.kind],
       clock,
@@ -302,7 +316,7 @@ export class Navigator {
         }
       });
     }
-    if (route.status === 'entering') route.controller.forward();
+    if (route.status === 'entering') route.controller.forward(route.startedAt);
   }
 
   /** A kept route that has left goes back among the routes built ahead, for `push` to show again. */

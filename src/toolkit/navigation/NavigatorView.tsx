@@ -1,8 +1,9 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from '../animation/curves';
+import { dilate } from '../animation/timeDilation';
 import { FADING_PART_SELECTOR } from './fadingPart';
 import { flyHeroes } from './heroFlight';
-import type { Navigator, Route, RouteStatus } from './Navigator';
+import { type Navigator, ROUTE_DURATION_MS, type Route, type RouteStatus } from './Navigator';
 import { RouteBoundary } from './RouteBoundary';
 import { NavigatorContext, RouteContext, type RouteInfo } from './RouteContext';
 
@@ -133,6 +134,9 @@ function fadingPartOf(route: Route, layer: HTMLElement): HTMLElement | undefined
  */
 const LEAST_OPACITY = 0.001;
 
+/** index.css's keyframes: from `LEAST_OPACITY` to opaque, linearly as the controller runs. */
+export const FADE_IN_ANIMATION = 'route-fade-in';
+
 function PageLayer({
   route,
   status,
@@ -193,6 +197,13 @@ function PageLayer({
   // (a change that restyles the whole page, as leaving `inert` does, would restyle it too).
   const paintedAhead = status === 'prepared' && route.kind === 'fade';
   const skippedAhead = status === 'prepared' && !paintedAhead;
+  // Drawn from the layer's first frame, whatever the main thread is doing; the same curve as
+  // the controller's, which overrides none of it while it runs (an animation outranks the
+  // element's own style).
+  const entrance =
+    route.compositorEntrance && status === 'entering'
+      ? `${FADE_IN_ANIMATION} ${dilate(ROUTE_DURATION_MS.fade)}ms linear both`
+      : undefined;
   return (
     <div
       ref={ref}
@@ -206,6 +217,7 @@ function PageLayer({
         willChange: status === 'active' || (covered && !paintedAhead) ? undefined : 'opacity',
         pointerEvents: status === 'exiting' ? 'none' : undefined,
         contentVisibility: skippedAhead ? 'hidden' : undefined,
+        animation: entrance,
       }}
       aria-hidden={covered || status === 'exiting' ? true : undefined}
       inert={covered || status === 'exiting' ? true : undefined}

@@ -18,6 +18,8 @@ export function useModel<T extends ChangeNotifier>(): T {
 export function ModelBuilder<T extends ChangeNotifier>({ builder }: { builder: (model: T) => ReactNode }) {
   const model = useModel<T>();
   const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.version);
+  const version = () => model.version;
+  // The same in the page's prerendered frame: the model is made with the root either way.
+  useSyncExternalStore(subscribe, version, version);
   return <>{builder(model)}</>;
 }
