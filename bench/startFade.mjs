@@ -11,7 +11,7 @@ import { devtools, PHONE, returningUser } from './lib/browser.mjs';
 import { installProbe, installStartProbe, startFigures } from './lib/probe.mjs';
 import { max, median } from './lib/stats.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.FADE_RUNS ?? 5);
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot', 'loading'];
 /** Runs whose two screens differ too little at the centre say nothing about the fade. */
 const LEAST_CONTRAST = 60;
@@ -50,6 +50,8 @@ async function oneStart(browser, url, cpu, keep) {
   await context.addInitScript(installProbe);
   await context.addInitScript(installStartProbe);
   const page = await context.newPage();
+  page.on('crash', () => console.error('start fade: the page crashed'));
+  page.on('pageerror', (e) => console.error('start fade:', e.message));
   await devtools(page, cpu);
   await browser.startTracing(page, { categories: CATEGORIES, screenshots: true });
   await page.goto(url);

@@ -14,9 +14,10 @@
   };
   addEventListener('click', note, true);
   window.firstTaps = {
-    /** Ends the watch: the taps noted, oldest first. */
+    /** Ends the watch (and so goes): the taps noted, oldest first. */
     take() {
       removeEventListener('click', note, true);
+      delete window.firstTaps;
       return taps.splice(0);
     },
   };

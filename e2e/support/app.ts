@@ -25,15 +25,25 @@ export async function openApp(
 }
 
 /**
- * Once the app runs. The page shows the home screen before any script, so its markup alone
- * says nothing; the app has started (its start-up push and timers are set) once the home
- * screen paints its own state instead of the page's first-colour variables.
+ * Once the app runs. The page shows the start before any script, so its markup alone says
+ * nothing; the app has started (the start's screen has run its set-up and set its timers) once
+ * it has taken over the taps from the page's early watch for them.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="first"] > div').first()).not.toHaveAttribute(
-    'style',
-    /--home-top-left-from/,
-  );
+  await expect.poll(() => page.evaluate(() => 'firstTaps' in window)).toBe(false);
+}
+
+/** Holds the app's module back until `release` is called: what shows meanwhile came before any module. */
+export async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /**

@@ -4,6 +4,7 @@ import { createPlatform } from '../platform/createPlatform';
 import { readFirstColors } from '../screens/home/firstColors';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NO_SCRIPT_COLORS, readFirstColors as readWallpaperColors } from '../screens/wallpaper/firstColors';
+import { frameClock } from '../toolkit/animation/frameClock';
 import { dilate, setTimeDilation } from '../toolkit/animation/timeDilation';
 import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
 import { FADE_IN_ANIMATION } from '../toolkit/navigation/NavigatorView';
@@ -51,13 +52,19 @@ export async function startApp(): Promise<void> {
   }
 }
 
-/** When the page's start fade began: its CSS animation runs from the first frame. */
+/**
+ * When the page's start fade began, on the frame clock: its CSS animation runs from the first
+ * frame. As its age on the document's timeline, which the frame clock shares in a browser but
+ * not under a test's fake clock.
+ */
 function startFadeBegan(): number | undefined {
+  const now = document.timeline.currentTime;
   for (const animation of document.getAnimations()) {
     if ((animation as CSSAnimation).animationName !== FADE_IN_ANIMATION) continue;
     const begin = animation.startTime;
     // Still waiting for its first frame: it begins with the next.
-    return typeof begin === 'number' ? begin : undefined;
+    if (typeof begin !== 'number' || typeof now !== 'number') return undefined;
+    return frameClock().now() - (now - begin);
   }
   return undefined;
 }

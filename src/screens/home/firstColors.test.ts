@@ -4,6 +4,7 @@ import { colorAt } from '../../model/gradient';
 import { randomColor } from '../../model/randomColor';
 import { argbToHex } from '../../toolkit/style/color';
 import { Alignment } from '../../toolkit/widgets/Alignment';
+import { readFirstColors as readWallpaperColors } from '../wallpaper/firstColors';
 import { FIRST_COLOR_VARS, readFirstColors } from './firstColors';
 
 const PAGE_SCRIPT = readFileSync(join(import.meta.dirname, '../../../public/firstColors.js'), 'utf8');
@@ -41,17 +42,13 @@ describe('the first colours', () => {
     });
   });
 
-  it('the page script gives the status bar the first frame’s colour at the top centre', () => {
-    runPageScript([0.1, 0.42, 0.7, 0.05]);
-    const c = readFirstColors(document.documentElement.style)!;
-    const g = {
-      begin: Alignment.topLeft,
-      end: Alignment.bottomRight,
-      colors: [c.topLeftFrom, c.bottomRightFrom],
-    };
+  it('the page script gives the status bar the settling wallpaper screen’s colour at the top centre', () => {
+    runPageScript([0.1, 0.42, 0.7, 0.05, 0.3, 0.9]);
+    const c = readWallpaperColors(document.documentElement.style)!;
+    const g = { begin: Alignment.topLeft, end: Alignment.bottomRight, colors: [c.colorOne, c.colorTwo] };
     const { innerWidth: w, innerHeight: h } = window;
     expect(document.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe(
-      argbToHex(colorAt(g, w, h, w / 2, 0)),
+      argbToHex(colorAt(g, w, Math.min(h, 1200), w / 2, 0)),
     );
   });
 
