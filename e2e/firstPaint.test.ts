@@ -89,6 +89,7 @@ test.describe('first paint', () => {
   });
 
   test('hydration keeps every part in place and the colours, and warns of nothing', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, use, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { RouteContext, useRouteInfo } from './RouteContext';
 
 function Gate({
@@ -29,13 +29,19 @@ export function HydrateLater({ until, children }: { until?: Promise<void>; child
   const [asHydrated] = useState(info);
   const [hydrated, setHydrated] = useState(until === undefined);
   const onHydrated = useCallback(() => setHydrated(true), []);
+  // The same element while the route changes: new children would be an update of the dehydrated
+  // boundary too.
+  const gated = useMemo(
+    () => (
+      <Gate until={hydrated ? undefined : until} onHydrated={onHydrated}>
+        {children}
+      </Gate>
+    ),
+    [hydrated, until, onHydrated, children],
+  );
   return (
     <RouteContext.Provider value={hydrated ? info : asHydrated}>
-      <Suspense fallback={null}>
-        <Gate until={hydrated ? undefined : until} onHydrated={onHydrated}>
-          {children}
-        </Gate>
-      </Suspense>
+      <Suspense fallback={null}>{gated}</Suspense>
     </RouteContext.Provider>
   );
 }
