@@ -110,9 +110,29 @@ test.describe('the push starts with the first frames', () => {
     release();
     await wallpaperSettled(page);
     await expect(wallpaper(page)).toHaveCSS('opacity', '1');
-    const title = wallpaper(page).locator('[data-hero="title"]');
-    await expect(title).toHaveAttribute('style', /view-transition-name: title/);
-    await expect(home.locator('[data-hero="title"]')).toHaveAttribute('style', /view-transition-name: none/);
+    // Only the settled screen's title is named, for its later flights (a name twice aborts one).
+    await expect(wallpaper(page).locator('[data-hero="title"]')).toHaveCSS('view-transition-name', 'title');
+    await expect(home.locator('[data-hero="title"]')).toHaveCSS('view-transition-name', 'none');
+  });
+
+  test('an app that runs only after the fade has ended takes the settled start over, the home screen hidden beneath', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+    // A slow phone: the app's start-up renders in many slices, frames drawn between them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-route="first"]').getByText('主页')).toBeVisible();
+    await wallpaper(page).evaluate((layer) => layer.getAnimations()[0]!.finished);
+    release();
+    await appStarted(page);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+    const home = page.locator('[data-route="first"]');
+    await expect(home).toHaveCSS('visibility', 'hidden');
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    await expect(wallpaper(page)).toHaveCSS('opacity', '1');
   });
 
   test('a tap that lands before the app has started is answered once it runs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { appStarted, button, openApp, pressBack, wallpaper } from './support/app';
+import { appStarted, button, holdPageAnimations, openApp, pressBack, wallpaper } from './support/app';
 import { completeWelcome } from './support/completeWelcome';
 import { expect, test } from './support/test';
 import {
@@ -14,7 +14,7 @@ import {
 
 test.describe('first-run check', () => {
   for (const flag of [null, 'true', 'garbage'] as const) {
-    test(`with ${flag ?? 'nothing'} stored, the welcome screen comes up about 1 s after start`, async ({
+    test(`with ${flag ?? 'nothing'} stored, the welcome screen comes up about 1 s after the start`, async ({
       page,
     }) => {
       await page.addInitScript((v) => {
@@ -23,11 +23,11 @@ test.describe('first-run check', () => {
       }, flag);
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 60_000);
+      // The start is the page's first paint, its fade under way from there: time moves only once
+      // the app has really started, however slow the machine, the fade held where it began.
+      await holdPageAnimations(page);
       await page.goto('/');
-      // Time moves only once each step has really happened, however slow the machine: the
-      // home screen up, then its start-up push of the wallpaper screen, whose check sets the 1 s.
       await appStarted(page);
-      await page.clock.runFor(1);
       await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
       await page.clock.runFor(900);
       await expect(welcome(page)).toHaveCount(0);

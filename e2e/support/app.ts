@@ -68,6 +68,18 @@ export async function homeBackground(page: Page): Promise<string> {
     });
 }
 
+/**
+ * Holds the page's CSS animations at their first frame, from the next page loaded on: DevTools'
+ * animation rate, which holds the document's timeline too. The start fade is drawn by CSS from
+ * the first paint and the app takes up its time when it runs: held, it begins when the page's
+ * clock (`page.clock`, paused) stands, for a test that times the start on that clock.
+ */
+export async function holdPageAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+}
+
 /** The single wallpaper screen, once it has finished fading in. */
 export async function wallpaperSettled(page: Page): Promise<void> {
   // Covered means an opaque route above finished its entrance; a replaced screen

@@ -47,7 +47,7 @@ export function App({
 }) {
   const [model] = useState(() => new AppModel());
   const [theme] = useState(createAppTheme);
-  const [navigator] = useState(() => {
+  const [[navigator, start]] = useState(() => {
     const n = createNavigator();
     let hydrate = () => {};
     const later = hydrateFirstLater
@@ -59,15 +59,20 @@ export function App({
     n.push({ kind: 'page', content, name: 'first', immediate: true });
     if (!withStart) {
       hydrate();
-      return n;
+      return [n, undefined] as const;
     }
-    const start = n.push(startRoute(firstColors, startedAt));
-    start.controller.addStatusListener((status) => {
+    const route = n.push(startRoute(firstColors, startedAt));
+    route.controller.addStatusListener((status) => {
       if (status === 'completed') whenIdle(hydrate);
     });
-    return n;
+    return [n, route] as const;
   });
 
+  // Once the page's frame is the app's; the fade's CSS animation has run on meanwhile, and the
+  // route takes up its time (`startedAt`).
+  useEffect(() => {
+    if (start) navigator.begin(start);
+  }, [navigator, start]);
   useEffect(() => onStarted?.(), [onStarted]);
 
   useEffect(

@@ -52,7 +52,8 @@ function aboutRoute(AboutScreen: React.ComponentType, keep: boolean) {
 /**
  * The home screen's start-up push: top-left to bottom-right, rainbow off, fading in. It is in
  * the page's first frame, its fade drawn by CSS from the first paint (`startedAt`, when the
- * app comes later) and its colours drawn by the page's script (`firstColors`).
+ * app comes later) and its colours drawn by the page's script (`firstColors`). Its entrance
+ * waits for `Navigator.begin`, once the app has hydrated the page.
  */
 export function startRoute(firstColors: WallpaperColors | null, startedAt?: number): RouteOptions {
   return {
@@ -60,6 +61,9 @@ export function startRoute(firstColors: WallpaperColors | null, startedAt?: numb
     name: 'wallpaper',
     compositorEntrance: true,
     startedAt,
+    // The app hydrates the frame in slices, frames drawn between them: one that moved the fade
+    // on would leave hydration a stack other than the page's.
+    held: true,
     content: (
       <WallpaperScreen
         gradientBegin={Alignment.topLeft}

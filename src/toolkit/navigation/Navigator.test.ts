@@ -30,6 +30,38 @@ describe('Navigator', () => {
     expect(nav.isCovered(home)).toBe(true);
   });
 
+  it('a held route stands as pushed, unmoving and told nothing, until begun; then it enters from when it began', () => {
+    const { clock, nav, home } = setup();
+    const changes = vi.fn();
+    nav.subscribe(changes);
+    const wall = nav.push({ kind: 'fade', content: 'wall', held: true, startedAt: 100 });
+    changes.mockClear();
+    clock.advance(ENTRANCE + 200);
+    expect(wall.status).toBe('entering');
+    expect(wall.controller.value).toBe(0);
+    expect(nav.isCovered(home)).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
+    nav.begin(wall);
+    clock.advance(16);
+    // Begun at 100 on the clock, now at 766: its entrance is over.
+    expect(wall.status).toBe('active');
+    expect(nav.isCovered(home)).toBe(true);
+    expect(changes).toHaveBeenCalled();
+  });
+
+  it('a held route begun before its time has passed runs the rest of its entrance only', () => {
+    const { clock, nav } = setup();
+    clock.advance(160);
+    const wall = nav.push({ kind: 'fade', content: 'wall', held: true, startedAt: 0 });
+    nav.begin(wall);
+    clock.advance(16);
+    expect(wall.controller.value).toBeCloseTo(176 / ENTRANCE, 5);
+    clock.advance(ENTRANCE - 176 - 20);
+    expect(wall.status).toBe('entering');
+    clock.advance(20);
+    expect(wall.status).toBe('active');
+  });
+
   it('sheets and menus never cover what lies beneath', () => {
     const { clock, nav, home, open } = setup();
     open('sheet', 'sheet');

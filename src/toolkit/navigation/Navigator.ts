@@ -38,6 +38,12 @@ export interface RouteOptions {
    * while scripts run) as well as followed by the controller.
    */
   compositorEntrance?: boolean;
+  /**
+   * Its entrance waits for `begin`: a route in the page's prerendered frame stays as drawn there
+   * until the app has hydrated that frame, since hydration keeps the page's markup as it is, the
+   * route's changes meanwhile with it, and nothing renders them later.
+   */
+  held?: boolean;
 }
 
 let nextRouteId = 1;
@@ -53,6 +59,8 @@ export class Route {
   readonly compositorEntrance: boolean;
   readonly controller: AnimationController;
   status: RouteStatus = 'entering';
+  /** Its entrance waits for `Navigator.begin`. */
+  held: boolean;
   /** Asked by the back key only; returning false keeps the route. */
   willPop: (() => boolean) | undefined;
   /** The route this one takes the place of once its entrance ends. */
@@ -73,6 +81,7 @@ export class Route {
     this.keep = options.keep ?? false;
     this.startedAt = options.startedAt;
     this.compositorEntrance = options.compositorEntrance === true && options.kind === 'fade';
+    this.held = options.held === true && !options.immediate;
     this.controller = new AnimationController(
       ROUTE_DURATION_MS[options.kind],
       clock,
@@ -316,7 +325,14 @@ export class Navigator {
         }
       });
     }
-    if (route.status === 'entering') route.controller.forward(route.startedAt);
+    if (route.status === 'entering' && !route.held) route.controller.forward(route.startedAt);
+  }
+
+  /** Starts the entrance of a route pushed `held`, if it is still waiting for it. */
+  begin(route: Route): void {
+    if (!route.held) return;
+    route.held = false;
+    if (this.stack.includes(route) && route.status === 'entering') route.controller.forward(route.startedAt);
   }
 
   /** A kept route that has left goes back among the routes built ahead, for `push` to show again. */
