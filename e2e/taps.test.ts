@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
-import { button, gradientColors, openApp, wallpaper, wallpaperSettled } from './support/app';
+import {
+  button,
+  gradientColors,
+  holdPageAnimations,
+  openApp,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import {
   centreOf,
   countNewScreens,
   flyingTags,
-  holdFlights,
   land,
   midFlight,
   openLanded,
@@ -101,12 +107,19 @@ test.describe('every tap answered during a transition', () => {
     expect(css).toMatch(/^linear-gradient\(90deg/);
   });
 
-  test('a round button takes a tap while the title flies in at start', async ({ page }) => {
+  test('a round button takes a tap half-way through the start fade', async ({ page }) => {
+    // The fade is the page's CSS animation from its first paint, held there: the app takes up
+    // its time when it runs, so the page clock (stopped till then) times its route from there.
+    await holdPageAnimations(page);
     await openStopped(page);
-    await page.clock.runFor(1);
     await expect(wallpaper(page)).toHaveCount(1);
-    await expect.poll(() => holdFlights(page, 0.5), { intervals: [10] }).toBeGreaterThan(0);
+    await wallpaper(page).evaluate((layer) => {
+      const [fade] = layer.getAnimations();
+      fade!.pause();
+      fade!.currentTime = 225;
+    });
     await page.clock.runFor(225);
+    await expect(page.locator('[data-route="first"]')).toHaveCSS('visibility', 'visible');
     const count = await countNewScreens(page);
     const at = await centreOf(button(page, 'Random colours'));
     await page.touchscreen.tap(at.x, at.y);

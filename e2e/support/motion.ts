@@ -135,8 +135,7 @@ export async function openStopped(page: Page, flag = 'false'): Promise<void> {
 /** Opens the app as `openStopped` does and lets the start fade end; the page clock stays stopped. */
 export async function openLanded(page: Page, flag = 'false'): Promise<void> {
   await openStopped(page, flag);
-  await page.clock.runFor(1);
-  await midFlight(page, 0);
+  // The start fade is the page's, drawn by CSS from its first paint: nothing flies.
   await land(page);
   await expect(page.locator('[data-route="first"]')).toHaveCSS('visibility', 'hidden');
 }
