@@ -45,6 +45,9 @@ interface FirstFrameModule {
   renderFirstFrame(): { html: string; styles: string };
 }
 
+/** Flies the start's shared elements from the first paint (public/). */
+const FIRST_FLIGHT = 'firstFlight.js';
+
 /** The fonts the first frame shows: fetched with the page, so that they are in time for it. */
 const FIRST_FRAME_FONTS = ['roboto-latin-400-normal.woff2', 'roboto-latin-300-normal.woff2'];
 
@@ -110,9 +113,10 @@ function firstFrame(): Plugin {
         const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map(
           ([, href]) => `\n    <link rel="preload" href="${href}" as="style" crossorigin />`,
         );
-        const scripts = [...html.matchAll(/<script src="([^"]+)"><\/script>/g)].map(
-          ([, src]) => `\n    <link rel="preload" href="${src}" as="script" />`,
-        );
+        const scripts = [
+          ...[...html.matchAll(/<script src="([^"]+)"><\/script>/g)].map(([, src]) => src),
+          `${base}${FIRST_FLIGHT}`,
+        ].map((src) => `\n    <link rel="preload" href="${src}" as="script" />`);
         if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root');
         // Every request of the start asked for at once, right after the policy: each blocking
         // script would otherwise hold the requests behind it back until it has run.
@@ -120,7 +124,11 @@ function firstFrame(): Plugin {
         return html
           .replace(/<meta http-equiv="Content-Security-Policy" [^>]*>/, (policy) => `${policy}${requests}`)
           .replace('</head>', `  ${frame.styles}\n  </head>`)
-          .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
+          .replace(
+            '<div id="root"></div>',
+            // After the markup it flies the start's shared elements of.
+            `<div id="root">${frame.html}</div>\n    <script src="${base}${FIRST_FLIGHT}"></script>`,
+          );
       },
     },
   };

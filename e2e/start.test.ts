@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appStarted, holdTheApp, openApp, wallpaper, wallpaperSettled } from './support/app';
+import {
+  appStarted,
+  holdPageAnimations,
+  holdTheApp,
+  menuAtRest,
+  openApp,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import { expect, test } from './support/test';
 
 test('the app opens with its title and no page error', async ({ page }) => {
@@ -9,55 +17,96 @@ test('the app opens with its title and no page error', async ({ page }) => {
   await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
 });
 
-// The start fade is in the page now, drawn by CSS from its first paint; its shared elements do
-// not fly yet (their flight was the app's, which now comes after the fade has begun).
-test.fixme('the wallpaper screen fades in over the home screen, the title flying into place', async ({
-  page,
-}) => {
+/** The pseudo-elements whose animations began, as the page noted them (`noteFlights`). */
+const flightsOf = (page: Page) => page.evaluate(() => (window as unknown as { flights: string[] }).flights);
+
+/** Notes each flight's take-off, from the next page loaded on: a flight can end between two looks. */
+async function noteFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem('isInitApp', 'false');
-    // A flight runs on the compositor's clock, not the page's, and lasts 450 ms: one polled from
-    // here can land before the first look on a loaded machine, so the page notes each take-off.
     const flights: string[] = [];
     Object.assign(window, { flights });
     document.addEventListener('animationstart', (e) => {
       if (e.pseudoElement.startsWith('::view-transition-group(')) flights.push(e.pseudoElement);
     });
   });
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.goto('/');
-  const home = page.locator('[data-route="first"]');
-  await expect(home.getByText('主页')).toBeVisible();
-  await appStarted(page);
-  await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(0);
+}
 
-  // The start-up push fires at the first opportunity; the shared elements fly with it. The
-  // flight is a CSS animation in real time, which the clock does not hold: the page's
-  // animations are held instead, so a busy machine cannot let it end before the look.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  await page.clock.runFor(1);
-  await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights), { timeout: 2000 })
-    .toEqual(expect.arrayContaining(['::view-transition-group(title)', '::view-transition-group(title2)']));
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+test.describe('the start flight', () => {
+  test('before any script of the app, the title flies from the home screen\'s place to its own, above the fade', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+    await noteFlights(page);
+    const release = await holdTheApp(page);
+    await holdPageAnimations(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const home = page.locator('[data-route="first"]');
+    await expect
+      .poll(() => flightsOf(page))
+      .toEqual(expect.arrayContaining(['::view-transition-group(title)', '::view-transition-group(title2)']));
+    // Only the tags on both screens fly: the round buttons and the menu fade with their page.
+    expect(await flightsOf(page)).not.toContain('::view-transition-group(floatOne)');
+    expect(await flightsOf(page)).not.toContain('::view-transition-group(action)');
 
-  // Half-way through the 450 ms fade both screens show, the wallpaper half transparent.
-  await page.clock.runFor(225);
-  const opacity = Number(await wallpaper(page).evaluate((el) => getComputedStyle(el).opacity));
-  expect(opacity).toBeGreaterThan(0.3);
-  expect(opacity).toBeLessThan(0.7);
-  await expect(home).toHaveCSS('visibility', 'visible');
+    // Held at take-off: the flying title stands where the home screen's stood, which is
+    // hidden, as is the start's own in its fading page (only the flying copy is drawn).
+    const homeTitle = (await home.locator('[data-hero="title"]').boundingBox())!;
+    const startTitle = (await wallpaper(page).locator('[data-hero="title"]').boundingBox())!;
+    expect(startTitle.x - homeTitle.x).toBeGreaterThan(40);
+    const flying = await page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement, '::view-transition-group(title)');
+      return { transform: new DOMMatrix(style.transform), width: Number.parseFloat(style.width) };
+    });
+    expect(flying.transform.e).toBeCloseTo(homeTitle.x, 0);
+    expect(flying.transform.f).toBeCloseTo(homeTitle.y, 0);
+    await expect(home.locator('[data-hero="title"]')).toHaveCSS('visibility', 'hidden');
 
-  await page.clock.runFor(300);
-  await expect(wallpaper(page)).toHaveCSS('opacity', '1');
-  await expect(home).toHaveCSS('visibility', 'hidden');
-  const title = wallpaper(page).locator('[data-hero="title"]');
-  await expect(title).toHaveAttribute('style', /view-transition-name: title/);
-  await expect(home.locator('[data-hero="title"]')).toHaveAttribute('style', /view-transition-name: none/);
+    // Landed: the page stands as built, for the app to take over.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(() => page.evaluate(() => 'firstFlight' in window)).toBe(false);
+    await expect(home.locator('[data-hero="title"]')).toHaveCSS('visibility', 'visible');
+    await expect(home.locator('[data-hero="title"]')).toHaveCSS('view-transition-name', 'none');
+    for (const tag of ['title', 'floatOne', 'action']) {
+      await expect(wallpaper(page).locator(`[data-hero="${tag}"]`)).toHaveCSS('view-transition-name', tag);
+    }
+    release();
+    await wallpaperSettled(page);
+  });
+
+  test('the app\'s first flight lands the start flight first, so every shared element of the screen takes off', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+    await noteFlights(page);
+    // The start flight held in the air as it takes off, until the app's own flight lands it.
+    await page.addInitScript(() => {
+      document.addEventListener('animationstart', (e) => {
+        if (!e.pseudoElement.startsWith('::view-transition-group(')) return;
+        for (const a of document.getAnimations()) if (a.effect?.pseudoElement === e.pseudoElement) a.pause();
+      });
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('[data-route="wallpaper"]')).toHaveCount(1);
+    expect(await page.evaluate(() => 'firstFlight' in window)).toBe(true);
+    await page.evaluate(() => {
+      (window as unknown as { flights: string[] }).flights.length = 0;
+    });
+
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await menuAtRest(page);
+    const about = (await page.getByRole('menuitem', { name: '关于' }).boundingBox())!;
+    await page.touchscreen.tap(about.x + about.width / 2, about.y + about.height / 2);
+    // The menu button flies to the About screen's back arrow: a tag the start flight leaves in
+    // its page, named again only once that has landed.
+    await expect
+      .poll(() => flightsOf(page))
+      .toEqual(expect.arrayContaining(['::view-transition-group(action)', '::view-transition-group(title)']));
+    expect(await page.evaluate(() => 'firstFlight' in window)).toBe(false);
+    await expect(page.locator('[data-route="about"]').getByRole('button', { name: 'Back' })).toBeVisible();
+  });
 });
 
 /** The start fade's animation on the wallpaper screen's layer, as the page has it. */

@@ -10,6 +10,7 @@ import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
 import { FADE_IN_ANIMATION } from '../toolkit/navigation/NavigatorView';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
+import { takeOverFirstFlight } from './firstFlight';
 import { answerFirstTaps } from './firstTaps';
 
 /** Each route's boundary logs what it catches; React would echo it a second time. */
@@ -24,13 +25,14 @@ export async function startApp(): Promise<void> {
   const root = document.getElementById('root')!;
   const style = document.documentElement.style;
   const prerendered = root.firstElementChild !== null;
+  takeOverFirstFlight();
   const app = (
     <App
       platform={platform}
       first={<HomeScreen firstColors={readFirstColors(style)} />}
       // The page's markup paints with its colour variables, or their fallbacks without them.
       firstColors={readWallpaperColors(style) ?? (prerendered ? NO_SCRIPT_COLORS : null)}
-      startedAt={prerendered ? startFadeBegan() : undefined}
+      startedAt={prerendered ? startFadeBegan(root) : undefined}
       hydrateFirstLater={prerendered}
       onStarted={answerFirstTaps}
     />
@@ -57,9 +59,12 @@ export async function startApp(): Promise<void> {
  * frame. As its age on the document's timeline, which the frame clock shares in a browser but
  * not under a test's fake clock.
  */
-function startFadeBegan(): number | undefined {
+function startFadeBegan(root: HTMLElement): number | undefined {
   const now = document.timeline.currentTime;
-  for (const animation of document.getAnimations()) {
+  // The layer's, not the document's: WebKit's page crashes on `document.getAnimations()` after a
+  // view transition (see the README's browser support).
+  const layers = root.querySelectorAll(':scope > [data-route-id]');
+  for (const animation of [...layers].flatMap((layer) => layer.getAnimations())) {
     if ((animation as CSSAnimation).animationName !== FADE_IN_ANIMATION) continue;
     const begin = animation.startTime;
     // Still waiting for its first frame: it begins with the next.

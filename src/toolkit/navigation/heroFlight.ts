@@ -92,6 +92,22 @@ function forwardTaps(doc: Document, flying: readonly HTMLElement[]): () => void 
   return () => doc.removeEventListener('click', onClick, true);
 }
 
+let flightUnderWay: (() => void) | undefined;
+
+/**
+ * A flight begun outside the navigator (the page's own, at the start): the next flight lands
+ * it first, so that the pages stand as they were built when that one takes off.
+ */
+export function landBeforeNextFlight(land: () => void): void {
+  flightUnderWay = land;
+}
+
+function landFlightUnderWay(): void {
+  const land = flightUnderWay;
+  flightUnderWay = undefined;
+  land?.();
+}
+
 /**
  * Applies a navigator change so that elements carrying one tag on both pages fly
  * from the old place to the new (a view transition), above both pages. As with a native
@@ -102,6 +118,7 @@ function forwardTaps(doc: Document, flying: readonly HTMLElement[]): () => void 
  * Where nothing can fly, the change simply happens.
  */
 export function flyHeroes({ from, leaving, update }: HeroFlight, doc: Document = document): void {
+  landFlightUnderWay();
   const start = (doc as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
   const takeOff = tagsOn(layerOf(doc, from));
   if (typeof start !== 'function' || doc.visibilityState === 'hidden' || takeOff.size === 0) {
