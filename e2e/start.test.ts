@@ -32,7 +32,7 @@ async function noteFlights(page: Page): Promise<void> {
 }
 
 test.describe('the start flight', () => {
-  test('before any script of the app, the title flies from the home screen\'s place to its own, above the fade', async ({
+  test('before any script of the app, the title flies from the home screen’s place to its own, above the fade', async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
@@ -75,7 +75,7 @@ test.describe('the start flight', () => {
     await wallpaperSettled(page);
   });
 
-  test('the app\'s first flight lands the start flight first, so every shared element of the screen takes off', async ({
+  test('the app’s first flight lands the start flight first, so every shared element of the screen takes off', async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
