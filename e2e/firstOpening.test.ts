@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, menuAtRest, openApp, wallpaper } from './support/app';
-import { centreOf } from './support/motion';
+import { centreOf, openLanded } from './support/motion';
 import { expect, test } from './support/test';
 
 /** The code a first opening needs, fetched ahead once the wallpaper screen has settled. */
@@ -64,6 +64,26 @@ test.describe('a first opening', () => {
       // From here on no script arrives: what the opening shows was here before the tap.
       await page.route(/\.js$/, (route) => route.abort());
       await open(page);
+      await content(page);
+    });
+  }
+});
+
+test.describe('a first opening with the page clock stopped', () => {
+  // Nothing on the page's timers stands between the tap and the content: React holds back a
+  // suspended boundary's content for 300 ms of them, which code that is here must not cost.
+  for (const { what, open, content } of OPENINGS.slice(0, 2)) {
+    test(`of ${what} shows its content before the clock moves on`, async ({ page }) => {
+      const fetched = new Set<string>();
+      page.on('response', (response) => {
+        const name = new URL(response.url()).pathname.match(FETCHED_AHEAD)?.[1];
+        if (name && response.ok()) fetched.add(name);
+      });
+      await openLanded(page);
+      await page.clock.runFor(3000);
+      await expect.poll(() => fetched.has('MenuRoute') && fetched.has('SheetRoute')).toBe(true);
+      await open(page);
+      await page.clock.runFor(16);
       await content(page);
     });
   }

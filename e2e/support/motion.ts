@@ -135,7 +135,7 @@ export async function openStopped(page: Page, flag = 'false'): Promise<void> {
 /** Opens the app as `openStopped` does and lets the start fade end; the page clock stays stopped. */
 export async function openLanded(page: Page, flag = 'false'): Promise<void> {
   await openStopped(page, flag);
-  // The start fade is the page's, drawn by CSS from its first paint: nothing flies.
+  // The start fade and flight are the page's, drawn from its first paint, in real time.
   await land(page);
   await expect(page.locator('[data-route="first"]')).toHaveCSS('visibility', 'hidden');
 }

@@ -37,6 +37,13 @@ describe('LazyCode', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('renders code fetched ahead in the same render, with nothing suspended', async () => {
+    const code = new LazyCode(() => Promise.resolve({ default: Shown }));
+    await code.fetchAhead();
+    use(code);
+    expect(screen.getByText('shown')).toBeTruthy();
+  });
+
   it('after a failed fetch, ahead or by a render, the next use fetches again and renders', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi
