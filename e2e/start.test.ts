@@ -84,7 +84,8 @@ test.describe('the start flight', () => {
     await page.addInitScript(() => {
       document.addEventListener('animationstart', (e) => {
         if (!e.pseudoElement.startsWith('::view-transition-group(')) return;
-        for (const a of document.getAnimations()) if ((a.effect as KeyframeEffect | null)?.pseudoElement === e.pseudoElement) a.pause();
+        for (const a of document.getAnimations())
+          if ((a.effect as KeyframeEffect | null)?.pseudoElement === e.pseudoElement) a.pause();
       });
     });
     await page.goto('/');
