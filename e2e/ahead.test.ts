@@ -4,20 +4,20 @@ import { runClockUntil } from './support/clock';
 import { centreOf } from './support/motion';
 import { expect, test } from './support/test';
 
-const ahead = (page: Page) => page.locator('[data-prepared="wallpaper"]');
+/** The two-colour screen Random colours shows, built ahead first; Rainbow's follows it. */
+const ahead = (page: Page) => page.locator('[data-prepared="wallpaper"]').first();
+const aheadRainbow = (page: Page) => page.locator('[data-prepared="wallpaper"]').nth(1);
 
 /**
  * Waits for the next screen built ahead and marks its Random colours button, to know it again.
  * It is built at the page's next idle moment, which the page clock brings (see the describe).
  */
-async function markAhead(page: Page): Promise<string> {
-  await runClockUntil(page, async () => (await ahead(page).count()) === 1);
-  await ahead(page)
-    .locator('[aria-label="Random colours"]')
-    .evaluate((el) => {
-      (el as HTMLElement & { builtAhead?: boolean }).builtAhead = true;
-    });
-  return (await ahead(page).getAttribute('data-route-id'))!;
+async function markAhead(page: Page, screen = ahead(page)): Promise<string> {
+  await runClockUntil(page, async () => (await screen.count()) === 1);
+  await screen.locator('[aria-label="Random colours"]').evaluate((el) => {
+    (el as HTMLElement & { builtAhead?: boolean }).builtAhead = true;
+  });
+  return (await screen.getAttribute('data-route-id'))!;
 }
 
 const isMarked = (page: Page) =>
@@ -50,16 +50,19 @@ test.describe('the next random screen, built ahead', () => {
     expect(await ahead(page).getAttribute('data-route-id')).not.toBe(id);
   });
 
-  test('a Rainbow tap makes its own screen and drops the one built ahead', async ({ page }) => {
+  test('a Rainbow tap shows the eight-colour screen built ahead and drops the two-colour one', async ({
+    page,
+  }) => {
     await openApp(page);
     const rainbow = await centreOf(button(page, 'Rainbow'));
-    const id = await markAhead(page);
+    const id = await markAhead(page, aheadRainbow(page));
+    const twoColours = await ahead(page).getAttribute('data-route-id');
     await page.touchscreen.tap(rainbow.x, rainbow.y);
+    await expect(wallpaper(page)).toHaveAttribute('data-route-id', id);
     await wallpaperSettled(page);
-    expect(await wallpaper(page).getAttribute('data-route-id')).not.toBe(id);
-    expect(await isMarked(page)).toBe(false);
+    expect(await isMarked(page)).toBe(true);
     expect(await gradientColors(page)).toHaveLength(8);
-    await expect(page.locator(`[data-route-id="${id}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-route-id="${twoColours}"]`)).toHaveCount(0);
   });
 
   test('after a direction pick the next random screen has the picked direction', async ({ page }) => {

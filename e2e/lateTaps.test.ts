@@ -71,7 +71,9 @@ test.describe('taps on a slow, busy phone', () => {
   }) => {
     await openApp(page);
     // The next screen is built ahead: the taps race its showing.
-    await expect(page.locator('[data-prepared="wallpaper"] [data-animation] canvas')).toHaveCount(3);
+    await expect(
+      page.locator('[data-prepared="wallpaper"]').first().locator('[data-animation] canvas'),
+    ).toHaveCount(3);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const at = await centreOf(button(page, 'Random colours'));

@@ -67,7 +67,8 @@ test.describe('every tap answered during a transition', () => {
     page,
   }) => {
     await openPaused(page);
-    const ahead = page.locator('[data-prepared="wallpaper"]');
+    // Built first, the two-colour screen Random colours shows.
+    const ahead = page.locator('[data-prepared="wallpaper"]').first();
     await expect(ahead.locator('[data-animation] canvas')).toHaveCount(3);
     const next = await ahead.getAttribute('data-route-id');
     const random = await centreOf(button(page, 'Random colours'));

@@ -203,31 +203,40 @@ describe('WallpaperState', () => {
     });
   });
 
-  describe('the screen built ahead', () => {
-    /** The state once its next screen, two colours in the model's direction, has been built ahead. */
+  describe('the screens built ahead', () => {
+    /** The state once its next screens, each in the model's direction, have been built ahead. */
     function withNextBuilt() {
       const set = setUp();
       set.state.prepareNext();
       // jsdom has no idle callbacks: the short timer stands in.
-      vi.advanceTimersByTime(1000);
-      const next = set.navigator.prepared[0]!;
-      expect(next).toBeDefined();
-      return { ...set, next };
+      vi.advanceTimersByTime(2000);
+      const [plain, rainbow] = set.navigator.prepared;
+      expect(set.wallpapers.map(([, , r]) => r)).toEqual([false, true]);
+      return { ...set, plain: plain!, rainbow: rainbow! };
     }
 
-    it('is what a tap on random shows', () => {
-      const { state, model, navigator, next, wallpapers } = withNextBuilt();
-      state.onRandom(model);
-      expect(navigator.top).toBe(next);
-      expect(wallpapers).toHaveLength(1);
+    it.each([
+      ['random', 'two colours', false],
+      ['rainbow', 'eight colours', true],
+    ] as const)('a tap on %s shows the one of %s, and the other is dropped', (button, _, isRainbow) => {
+      const { state, model, navigator, plain, rainbow, wallpapers } = withNextBuilt();
+      if (isRainbow) state.onRainbow(model);
+      else state.onRandom(model);
+      const [shown, dropped] = isRainbow ? [rainbow, plain] : [plain, rainbow];
+      expect(navigator.top, button).toBe(shown);
+      expect(navigator.prepared).not.toContain(dropped);
+      expect(navigator.contains(dropped)).toBe(false);
+      expect(wallpapers).toHaveLength(2);
     });
 
-    it('is not what a tap on rainbow shows: that is a new screen of eight colours', () => {
-      const { state, model, navigator, next, wallpapers } = withNextBuilt();
+    it('is built again for the direction the model has when a tap comes after a pick', () => {
+      const { state, model, navigator, plain, rainbow, wallpapers } = withNextBuilt();
+      model.setAlignmentStart(Alignment.centerLeft);
+      model.setAlignmentEnd(Alignment.centerRight);
       state.onRainbow(model);
-      expect(navigator.top).not.toBe(next);
-      expect(navigator.prepared).not.toContain(next);
-      expect(wallpapers.at(-1)).toEqual([model.alignmentStart, model.alignmentEnd, true]);
+      expect(navigator.top).not.toBe(rainbow);
+      expect(navigator.top).not.toBe(plain);
+      expect(wallpapers.at(-1)).toEqual([Alignment.centerLeft, Alignment.centerRight, true]);
     });
   });
 

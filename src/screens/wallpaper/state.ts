@@ -63,8 +63,11 @@ export class WallpaperState {
   private wiring: WallpaperWiring | null = null;
   private pendingChange: ReturnType<typeof setTimeout> | null = null;
   private directionSheet: Route | null = null;
-  /** The next random screen, built ahead at idle so that a tap only starts its fade. */
-  private next: { route: Route; begin: Alignment; end: Alignment } | null = null;
+  /**
+   * The screens a tap on "Random colours" and on "Rainbow" show next, built ahead at idle so
+   * that a tap only starts its fade; each of the model's direction when it was built.
+   */
+  private readonly next = new Map<boolean, { route: Route; begin: Alignment; end: Alignment }>();
   readonly firstRun = new FirstRunCheck();
   /** A screen's gradient never changes, so its picture is rendered ahead of the press. */
   readonly picture = new PreparedPicture();
@@ -111,13 +114,22 @@ export class WallpaperState {
     }
   }
 
-  /** Builds the screen a tap on "Random colours" shows, once the page is idle. */
+  /** Builds the screens a tap on "Random colours" and on "Rainbow" show, each once the page is idle. */
   prepareNext(): void {
     whenIdle(() => {
-      const w = this.wiring;
-      if (!w || this.next || !w.navigator.contains(w.route) || w.route.replacedBy) return;
-      const { alignmentStart: begin, alignmentEnd: end } = w.model;
-      this.next = { route: w.navigator.prepare(w.routes.wallpaper(begin, end, false)), begin, end };
+      this.buildAhead(false);
+      whenIdle(() => this.buildAhead(true));
+    });
+  }
+
+  private buildAhead(rainbow: boolean): void {
+    const w = this.wiring;
+    if (!w || this.next.has(rainbow) || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+    const { alignmentStart: begin, alignmentEnd: end } = w.model;
+    this.next.set(rainbow, {
+      route: w.navigator.prepare(w.routes.wallpaper(begin, end, rainbow)),
+      begin,
+      end,
     });
   }
 
@@ -205,9 +217,10 @@ export class WallpaperState {
   private replaceWith(begin: Alignment, end: Alignment, rainbow: boolean): void {
     const w = this.wiring;
     if (!w) return;
-    const next = this.next;
-    if (next && !rainbow && next.begin === begin && next.end === end) {
-      this.next = null;
+    const next = this.next.get(rainbow);
+    if (next && next.begin === begin && next.end === end) {
+      this.next.delete(rainbow);
+      this.dropNext();
       if (w.navigator.replace(w.route, next.route)) return;
       w.navigator.discard(next.route);
     }
@@ -216,8 +229,8 @@ export class WallpaperState {
   }
 
   private dropNext(): void {
-    if (this.next) this.wiring?.navigator.discard(this.next.route);
-    this.next = null;
+    for (const { route } of this.next.values()) this.wiring?.navigator.discard(route);
+    this.next.clear();
   }
 
   private cancelPendingChange(): void {
