@@ -31,7 +31,15 @@ export function runFlows(
       const fault = flow.fixme?.[engine as keyof NonNullable<Flow['fixme']>];
       // A flow that finds a known fault of the app's is kept, marked with that fault.
       (fault ? test.fixme : test)(fault ? `${flow.name} (fixme: ${fault})` : flow.name, async ({ app }) => {
-        await flow.run(app);
+        try {
+          await flow.run(app);
+        } catch (error) {
+          // What the page logged often says why; a WebDriver run keeps no trace of it.
+          const seen = await app.errors().catch(() => []);
+          if (seen.length > 0 && error instanceof Error)
+            error.message += `\nerrors on the page:\n${seen.join('\n')}`;
+          throw error;
+        }
         expect(await app.errors(), 'errors on the page').toEqual([]);
       });
     }
