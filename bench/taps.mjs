@@ -84,7 +84,8 @@ const OPENINGS = [
     what: 'direction sheet',
     before: async () => {},
     tap: (page) => wallpaperButton(page, 'Gradient direction'),
-    content: '//*[not(*)][contains(., "左下-右上")]',
+    // Its first row: the last comes into view only as the sheet's 375 ms slide nears its end.
+    content: '//*[not(*)][contains(., "左上-右下")]',
   },
   {
     what: 'wallpaper sheet',
