@@ -146,12 +146,10 @@ test.describe('loading on demand', () => {
     await openStopped(page, 'true');
     await page.clock.runFor(1);
     await releaseFlights(page);
-    // The fetch waits for an idle moment once the screen has settled, asked for in an effect
-    // that may run only after a long step of the clock has ended: the clock moves in small
-    // steps until the fetch is out, at most to just before the welcome screen's 1 s delay.
-    for (let t = 1; t < 900 && !scripts.includes('WelcomeScreen'); t += 10) await page.clock.runFor(10);
+    // Fetched as soon as the flag says the welcome screen is due, while the start fades in.
+    await expect.poll(() => scripts).toContain('WelcomeScreen');
+    await page.clock.runFor(600);
     await wallpaperSettled(page);
-    expect(scripts).toContain('WelcomeScreen');
     await page.waitForLoadState('networkidle');
     const welcome = page.locator('[data-route="welcome"]');
     await expect(welcome).toHaveCount(0);
@@ -160,5 +158,12 @@ test.describe('loading on demand', () => {
     // Its first frame already shows the page, at the start of its entrance.
     await expect(welcome.getByText('欢迎使用Tintara')).toHaveCount(1);
     expect(Number(await welcome.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
+    // Nothing else is fetched before its headline, a first visit's largest paint, is drawn;
+    // the rest follows once it has come in.
+    expect(scripts).not.toEqual(expect.arrayContaining(['MenuRoute']));
+    expect(scripts).not.toEqual(expect.arrayContaining(['SheetRoute']));
+    expect(scripts).not.toEqual(expect.arrayContaining(['AboutScreen']));
+    await runClockUntil(page, async () => scripts.includes('AboutScreen'));
+    expect(scripts).toEqual(expect.arrayContaining(['MenuRoute', 'SheetRoute']));
   });
 });

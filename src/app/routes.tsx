@@ -18,6 +18,16 @@ const welcome = new LazyScreen(() => import('../screens/welcome/WelcomeScreen').
 let fetchingAhead = false;
 
 /**
+ * Longest the other screens' code waits for a welcome screen said to be due: one that never
+ * comes (its wallpaper screen replaced first) holds nothing back for long.
+ */
+const WELCOME_WAIT_MS = 3000;
+
+/** While a welcome screen is due: resolves once it has come in, or has waited its longest. */
+let welcomeComing: Promise<void> | null = null;
+let welcomeCame = () => {};
+
+/**
  * The About screen kept in the navigator that pushes it, hidden while it is not shown: its
  * render, layout and animations are done before the tap, which then only starts its
  * transition. Built ahead unless it has been opened already, and kept once popped, each visit
@@ -83,6 +93,10 @@ export const appRoutes: AppRoutes = {
   }),
 
   fetchScreensAhead(navigator) {
+    if (welcomeComing) {
+      void welcomeComing.then(() => appRoutes.fetchScreensAhead(navigator));
+      return;
+    }
     if (fetchingAhead) {
       buildAboutWhenQuiet(navigator);
       return;
@@ -115,9 +129,26 @@ export const appRoutes: AppRoutes = {
     });
   },
 
+  welcomeDue() {
+    welcome.load().catch(() => {});
+    if (welcomeComing) return;
+    welcomeComing = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => welcomeCame(), WELCOME_WAIT_MS);
+      welcomeCame = () => {
+        clearTimeout(timer);
+        welcomeComing = null;
+        resolve();
+      };
+    });
+  },
+
   pushWelcome(navigator, stillWanted) {
     welcome.whenLoaded((WelcomeScreen) => {
-      if (stillWanted()) navigator.push({ kind: 'page', name: WELCOME_ROUTE, content: <WelcomeScreen /> });
+      if (!stillWanted()) return;
+      const route = navigator.push({ kind: 'page', name: WELCOME_ROUTE, content: <WelcomeScreen /> });
+      route.controller.addStatusListener((status) => {
+        if (status === 'completed') welcomeCame();
+      });
     });
   },
 };

@@ -13,6 +13,11 @@ export interface AppRoutes {
   wallpaper(begin: Alignment, end: Alignment, rainbow: boolean, kind?: 'fade' | 'page'): RouteOptions;
   /** Pushes the About screen, with its whole transition, once its code is here. */
   pushAbout(navigator: Navigator): void;
+  /**
+   * Says the welcome screen is about to be pushed: its code is fetched now, and the other
+   * screens' code waits until it has come in (its headline is a first visit's largest paint).
+   */
+  welcomeDue(): void;
   /** Pushes the welcome screen once its code is here, if `stillWanted` then. */
   pushWelcome(navigator: Navigator, stillWanted: () => boolean): void;
   /**

@@ -7,6 +7,7 @@ import { FirstRunCheck, WELCOME_DELAY_MS } from './FirstRunCheck';
 
 // The welcome screen as a plain route pushed at once: its code is no concern here.
 const routes = {
+  welcomeDue: vi.fn(),
   pushWelcome: (navigator: Navigator, stillWanted: () => boolean) => {
     if (stillWanted()) navigator.push({ kind: 'page', name: 'welcome', content: null });
   },
@@ -17,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  routes.welcomeDue.mockClear();
 });
 
 function setUp(stored?: boolean) {
@@ -46,6 +48,8 @@ describe('FirstRunCheck', () => {
     const { navigator, screen, welcomes } = setUp(stored);
     screen(navigator.push(wallpaper));
     await flushPromises();
+    // Said to be due as soon as the flag is read, for its code to be fetched meanwhile.
+    expect(routes.welcomeDue).toHaveBeenCalledTimes(count);
     vi.advanceTimersByTime(WELCOME_DELAY_MS - 1);
     expect(welcomes()).toHaveLength(0);
     vi.advanceTimersByTime(1);

@@ -33,10 +33,11 @@ export class FirstRunCheck {
     navigator: Navigator;
     route: Route;
     platform: Platform;
-    routes: Pick<AppRoutes, 'pushWelcome'>;
+    routes: Pick<AppRoutes, 'pushWelcome' | 'welcomeDue'>;
   }): void {
     void this.ifInitApp(platform).then((value) => {
       if (this.disposed || !introductionPending(value)) return;
+      routes.welcomeDue();
       const wanted = () =>
         navigator.contains(route) &&
         !navigator.routes.some((r) => r.name === WELCOME_ROUTE && navigator.contains(r));

@@ -48,6 +48,7 @@ function setUp({ props = TOP_LEFT, stored = false as boolean | 'unset', model = 
       return { kind: 'fade', name: 'wallpaper', content: null } as const;
     },
     pushAbout: vi.fn(),
+    welcomeDue: vi.fn(),
     pushWelcome: (n: Navigator, stillWanted: () => boolean) => {
       if (stillWanted()) n.push({ kind: 'page', name: 'welcome', content: null });
     },

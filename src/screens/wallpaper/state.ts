@@ -43,7 +43,7 @@ export interface WallpaperWiring {
   navigator: Navigator;
   route: Route;
   platform: Platform;
-  routes: Pick<AppRoutes, 'wallpaper' | 'pushAbout' | 'pushWelcome'>;
+  routes: Pick<AppRoutes, 'wallpaper' | 'pushAbout' | 'pushWelcome' | 'welcomeDue'>;
   sheets: WallpaperSheets;
 }
 
