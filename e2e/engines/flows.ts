@@ -162,6 +162,25 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'refusing: 拒绝 leaves the app, for a blank page in a tab that opened at it',
+    async run(app) {
+      await app.open({ flag: null });
+      // Firefox's tab opens at the app; WebKitGTK's driver has shown another page of the site first.
+      const before = await app.run(() => history.length);
+      await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
+      for (const index of [0, 1]) {
+        await until(app, `welcome page ${index}`, q.welcomeOn, index);
+        await tap(app, { route: 'welcome', label: 'Next' });
+      }
+      await until(app, 'welcome page 2', q.welcomeOn, 2);
+      await tap(app, { route: 'welcome', text: '拒绝' });
+      // A tab the page did not open may not close itself: with nowhere to go back to, the app
+      // is left for a blank page; else for the page before it.
+      if (before === 1) await until(app, 'a blank page', () => location.href === 'about:blank');
+      else await until(app, 'the page before the app', () => location.pathname !== '/');
+    },
+  },
+  {
     name: 'random: a tap replaces the screen with two new colours',
     async run(app) {
       await start(app);
