@@ -51,15 +51,17 @@ export function installPageWatch(): void {
     },
     true,
   );
-  for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'click', 'contextmenu']) {
+  const types = ['pointerdown', 'pointerup', 'gotpointercapture', 'lostpointercapture', 'pointercancel'];
+  for (const type of [...types, 'touchstart', 'touchend', 'click', 'contextmenu']) {
     addEventListener(
       type,
       (event) => {
         const target = event.target as Element | null;
+        const pointer = event instanceof PointerEvent ? `#${event.pointerId}` : '';
         w.e2eInput!.push(
-          `${type}@${target?.closest('[aria-label]')?.getAttribute('aria-label') ?? target?.tagName}`,
+          `${type}${pointer}@${target?.closest('[aria-label]')?.getAttribute('aria-label') ?? target?.tagName}`,
         );
-        w.e2eInput!.splice(0, w.e2eInput!.length - 12);
+        w.e2eInput!.splice(0, w.e2eInput!.length - 16);
       },
       true,
     );

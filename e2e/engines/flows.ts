@@ -294,7 +294,6 @@ export const FLOWS: Flow[] = [
       // 60 px: the press lands beside the button. A press on Save that releases elsewhere is
       // taken (e2e/lateTaps.test.ts).
       WebKitGTK: 'WebKitWebDriver delivers the second press after the button row has risen',
-      Firefox: 'in about 1 run of 3 the second press, down and up on Save, brings no second file',
     },
     async run(app) {
       await start(app);

@@ -91,6 +91,15 @@ describe('usePress', () => {
       expect(onPress).toHaveBeenCalledTimes(presses);
     });
 
+    it('a press found on the control before it moved, which it measures moved, is pressed where it went down', () => {
+      const { onPress, control, page, moveTo } = setUp();
+      // The engine hit-tested the finger on the control, then laid out the message's lift
+      // before the control measured itself: the finger lies below the box it measures.
+      moveTo(741);
+      press(control, page, { pointerType });
+      expect(onPress).toHaveBeenCalledOnce();
+    });
+
     it('two quick presses press twice, whether or not their clicks arrive', () => {
       const { onPress, control, page, moveTo } = setUp();
       press(control, control, { pointerType });

@@ -7,7 +7,12 @@ interface Press {
   pointerId: number;
   /** Where the control stood when the finger went down. */
   box: DOMRect;
+  /** Where the finger went down. */
+  x: number;
+  y: number;
 }
+
+const near = (a: number, from: number, to: number) => a >= from - TOUCH_SLOP && a <= to + TOUCH_SLOP;
 
 /**
  * A mouse or pen press was answered at its release, so the click that follows it at once is not
@@ -39,7 +44,8 @@ export interface PressHandlers {
  * goes to the nearest element under both the press and the release, so a control that moves
  * between the two (a row of buttons lifted by a message) loses it; an engine that handles the
  * release late moves it further. So the control captures the pointer as it goes down and
- * answers the release itself, if the finger is still within where the control stood; the
+ * answers the release itself, if the finger is still within where the control stood (or near
+ * where it went down, which the engine found on the control); the
  * touch's click is then cancelled (a busy engine may send it after the next touch has begun).
  * Keyboard and assistive activations, which have no press, come as a click and are answered
  * there. https://w3c.github.io/pointerevents/#implicit-pointer-capture
@@ -57,7 +63,12 @@ export function usePress(onPress: () => void): PressHandlers {
       onPointerDown(event) {
         if (!event.isPrimary || event.button !== 0) return;
         const control = event.currentTarget;
-        press.current = { pointerId: event.pointerId, box: control.getBoundingClientRect() };
+        press.current = {
+          pointerId: event.pointerId,
+          box: control.getBoundingClientRect(),
+          x: event.clientX,
+          y: event.clientY,
+        };
         try {
           control.setPointerCapture(event.pointerId);
         } catch {
@@ -68,12 +79,13 @@ export function usePress(onPress: () => void): PressHandlers {
         const down = press.current;
         if (!down || down.pointerId !== event.pointerId) return;
         press.current = null;
-        const { box } = down;
+        const { box, x, y } = down;
+        const { clientX, clientY } = event;
+        // Or where it went down: the engine found the control there, though it may lay out a
+        // move (the row lifted by a message) before the control measures itself.
         const within =
-          event.clientX >= box.left - TOUCH_SLOP &&
-          event.clientX <= box.right + TOUCH_SLOP &&
-          event.clientY >= box.top - TOUCH_SLOP &&
-          event.clientY <= box.bottom + TOUCH_SLOP;
+          (near(clientX, box.left, box.right) && near(clientY, box.top, box.bottom)) ||
+          (near(clientX, x, x) && near(clientY, y, y));
         // Decided here either way: its click, wherever it goes, is not another press.
         if (event.pointerType === 'touch') touchAnswered.current = true;
         else clickAnswered = true;
