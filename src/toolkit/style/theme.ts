@@ -30,6 +30,9 @@ export function createAppTheme(): Theme {
         // not by `:lang(zh)`, which the page's own language gives every element.
         styleOverrides: { 'html [lang|="zh"], html [lang|="zh"] *': { fontFamily: CJK_FONT_STACK } },
       },
+      // The app's round buttons hold an icon or a drawing, no text; the button weight (500) would
+      // still fetch its Roboto file at the start, for the metrics of a line with nothing on it.
+      MuiFab: { styleOverrides: { root: { fontWeight: 400 } } },
       // Material's touch target: a 24-unit icon in a 48-unit button (the library's is 40).
       MuiIconButton: {
         styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } },
