@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { button, menuAtRest, pressBack, wallpaper, wallpaperSettled } from './support/app';
+import {
+  button,
+  holdPageAnimations,
+  menuAtRest,
+  pressBack,
+  wallpaper,
+  wallpaperSettled,
+} from './support/app';
 import { runClockUntil } from './support/clock';
 import {
   centreOf,
@@ -39,6 +46,9 @@ test.describe('loading on demand', () => {
     page,
   }) => {
     const scripts = scriptsRequested(page);
+    // The start fade is the page's CSS animation from its first paint: held where it began, so
+    // that the app, however late it runs on a busy machine, takes it up from there.
+    await holdPageAnimations(page);
     await openStopped(page);
     await page.clock.runFor(300);
     await expect(wallpaper(page)).toHaveCount(1);

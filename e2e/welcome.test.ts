@@ -1,5 +1,6 @@
 import { appStarted, button, holdPageAnimations, openApp, pressBack, wallpaper } from './support/app';
 import { completeWelcome } from './support/completeWelcome';
+import { centreOf } from './support/motion';
 import { expect, test } from './support/test';
 import {
   fakePermission,
@@ -66,11 +67,16 @@ test.describe('first-run check', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.addInitScript(() => localStorage.removeItem('isInitApp'));
+    // As above: the start's fade held where it began, so the first second is the page clock's.
+    await holdPageAnimations(page);
     await page.goto('/');
     await appStarted(page);
     await page.clock.runFor(600);
+    // A finger where the button stands on every screen: a locator's click would wait for the
+    // newest screen to take taps, which its render in the background may not have done yet.
+    const at = await centreOf(button(page, 'Random colours'));
     for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Random colours' }).last().click();
+      await page.touchscreen.tap(at.x, at.y);
       await page.clock.runFor(100);
     }
     await page.clock.runFor(3000);

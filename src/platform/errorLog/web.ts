@@ -2,6 +2,9 @@ import type { ErrorLog } from './types';
 
 const KEEP = 100;
 
+/** The message browsers give the notice of resize observations left for the next frame. */
+const RESIZE_LOOP = /^ResizeObserver loop/;
+
 /** Keeps the newest 100 unhandled errors and echoes each to the console. */
 export class MemoryErrorLog implements ErrorLog {
   private readonly list: unknown[] = [];
@@ -22,6 +25,9 @@ export class MemoryErrorLog implements ErrorLog {
   install(win: Window = window): () => void {
     const onError = (event: ErrorEvent) => {
       event.preventDefault();
+      // Not a failure: a layout that a resize observer's own callbacks changed is told to them
+      // in the next frame (https://drafts.csswg.org/resize-observer/#deliver-resize-error).
+      if (event.error == null && RESIZE_LOOP.test(event.message)) return;
       this.report(event.error ?? event.message);
     };
     const onRejection = (event: PromiseRejectionEvent) => {
