@@ -76,17 +76,31 @@ test.describe('a new version', () => {
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
 
     // Closing the app's only window lets the waiting worker take over; the next launch runs it.
+    // Asked of the workers themselves, not of a page: a launch made before the old page has gone
+    // (slow on a busy machine) would be a client of the old worker again, and keep it.
     await page.close();
-    const next = await context.newPage();
     await expect
       .poll(
         async () => {
-          await next.goto(server!.url);
-          return next.locator('meta[name="build"]').getAttribute('content');
+          // A worker gone meanwhile answers nothing.
+          const waiting = await Promise.all(
+            context.serviceWorkers().map((w) =>
+              w
+                .evaluate(
+                  () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting,
+                )
+                .then((worker) => worker !== null)
+                .catch(() => undefined),
+            ),
+          );
+          return waiting.includes(false) && !waiting.includes(true);
         },
         { timeout: 40_000 },
       )
-      .toBe('next');
+      .toBe(true);
+    const next = await context.newPage();
+    await next.goto(server!.url);
+    await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
     await expect(next.locator('[data-route="wallpaper"]')).toHaveCount(1);
   });
 });
