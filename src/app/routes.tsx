@@ -31,8 +31,8 @@ let welcomeCame = () => {};
  * The About screen kept in the navigator that pushes it, hidden while it is not shown: its
  * render, layout and animations are done before the tap, which then only starts its
  * transition. Built ahead unless it has been opened already, and kept once popped, each visit
- * with its own colours. Building it is one long task (its commit, about 250–300 ms at 4× CPU),
- * so it waits for a pause of two seconds in the taps, counted from when it is asked for.
+ * with its own colours. Building it is a few hundred milliseconds of work at 4× CPU, in short
+ * commits, so it waits for a pause of two seconds in the taps, counted from when it is asked for.
  */
 const aboutKept = new WeakMap<Navigator, Route>();
 const ABOUT_AHEAD_QUIET_MS = 2000;

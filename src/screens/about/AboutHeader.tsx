@@ -32,6 +32,7 @@ export function AboutHeader({
   const background = useRef<HTMLDivElement>(null);
   const toolbar = useRef<HTMLDivElement>(null);
   const header = useRef<FloatingHeader | null>(null);
+  const scrolled = useRef(0);
 
   // Passive: the scroller is an ancestor, whose ref is attached after this component's layout effects.
   useEffect(() => {
@@ -55,8 +56,13 @@ export function AboutHeader({
     const h = header.current ?? new FloatingHeader(extents);
     header.current = h;
     h.setExtents(extents);
-    paint(h.scrollTo(scroller.scrollTop));
-    const onScroll = () => paint(h.scrollTo(scroller.scrollTop));
+    // Where its last scroll left it: a new list starts at the top. Read back here, the offset
+    // would lay out the page, a hidden page built ahead included, at once.
+    paint(h.scrollTo(scrolled.current));
+    const onScroll = () => {
+      scrolled.current = scroller.scrollTop;
+      paint(h.scrollTo(scrolled.current));
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [extents, scrollRef]);

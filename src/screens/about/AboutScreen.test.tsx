@@ -29,7 +29,10 @@ function setUp() {
 const pageGradient = () => document.querySelector<HTMLElement>('[data-page-gradient]')!.style.backgroundImage;
 
 describe('AboutScreen', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    act(() => window.dispatchEvent(new Event('resize')));
+  });
 
   it('builds the ten cards once per visit and keeps them and its colours through rebuilds', () => {
     const directionRow = vi.spyOn(OpenSourceProjects.prototype, 'directionRow');
@@ -59,6 +62,35 @@ describe('AboutScreen', () => {
     expect(platform.statusBar.topColors.at(-1)).toBe('#222222');
   });
 
+  it('reads none of its layout as it is built: built ahead, hidden, its page would be laid out at once', () => {
+    const reads: string[] = [];
+    const watch = (proto: object, names: string[]) => {
+      for (const name of names) {
+        const own = Object.getOwnPropertyDescriptor(proto, name)!;
+        vi.spyOn(proto as Element, name as 'scrollTop', 'get').mockImplementation(function (this: Element) {
+          reads.push(name);
+          return own.get!.call(this);
+        });
+      }
+    };
+    watch(Element.prototype, ['scrollTop', 'scrollHeight', 'clientWidth', 'clientHeight']);
+    watch(HTMLElement.prototype, ['offsetWidth', 'offsetHeight']);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push('getBoundingClientRect');
+      return new DOMRect();
+    });
+    const scrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
+    Element.prototype.scrollTo = () => reads.push('scrollTo');
+    try {
+      setUp();
+    } finally {
+      if (scrollTo) Object.defineProperty(Element.prototype, 'scrollTo', scrollTo);
+      else delete (Element.prototype as Partial<Element>).scrollTo;
+    }
+    expect(document.querySelector('[data-about-header]')).not.toBeNull();
+    expect(reads).toEqual([]);
+  });
+
   it('the back arrow pops the screen', () => {
     const { navigator, about } = setUp();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
@@ -66,9 +98,11 @@ describe('AboutScreen', () => {
   });
 
   it('every card opens its own address: the link cards theirs, each credit the one it shows', () => {
-    // A layout for jsdom, which has none: a screen tall enough for every row to be made.
-    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
-    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(100_000);
+    // A screen tall enough for every row to be made: jsdom lays nothing out, so the list never
+    // follows its own size and keeps to the screen's.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(100_000);
+    act(() => window.dispatchEvent(new Event('resize')));
     const { linkOpener } = setUp();
     const tap = (card: Element) => {
       act(() => card.querySelector('button')!.click());

@@ -14,26 +14,33 @@ import { AboutState } from './state';
 const VEIL = 0x88ffffff;
 const NO_SIZE = { width: 0, height: 0 };
 
-/** One visit of the screen: its state, and its number in the run. */
+/** One visit of the screen: its state, its number in the run, whether it is built ahead. */
 interface Visit {
   n: number;
   state: AboutState;
+  ahead: boolean;
 }
 
 let lastVisit = 0;
 
-function newVisit(): Visit {
+function newVisit(ahead: boolean): Visit {
   const state = new AboutState();
   state.initState();
-  return { n: ++lastVisit, state };
+  return { n: ++lastVisit, state, ahead };
 }
+
+/**
+ * Rows a page built ahead makes per commit: one commit of all it shows (its header, the cards
+ * and the credits in view, their styles inserted) is a long task on a slow phone.
+ */
+const ROWS_PER_COMMIT_AHEAD = 2;
 
 /** The About screen: the project, its author, and the credits, under a collapsing header. */
 export function AboutScreen() {
   const navigator = useNavigator();
   const platform = usePlatform();
   const { route, live, status } = useRouteInfo();
-  const [visit, setVisit] = useState(newVisit);
+  const [visit, setVisit] = useState(() => newVisit(status === 'prepared'));
   const { state } = visit;
 
   // A page kept once popped begins its next visit as it goes back into hiding.
@@ -43,7 +50,7 @@ export function AboutScreen() {
     else if (shown.current) {
       shown.current = false;
       // Built in the background: hidden, it has all the time until it is shown again.
-      startTransition(() => setVisit(newVisit()));
+      startTransition(() => setVisit(newVisit(true)));
     }
   }, [status]);
 
@@ -99,6 +106,7 @@ const AboutBody = memo(function AboutBody({ visit, onBack }: { visit: Visit; onB
         scrollRef={scrollRef}
         startOffset={extents.max}
         viewport={size}
+        rowsPerCommit={visit.ahead ? ROWS_PER_COMMIT_AHEAD : undefined}
         leading={
           <AboutHeader
             colorOne={state.colorOne}

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, render } from '@testing-library/react';
+import { createRef, Profiler } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyList } from './LazyList';
@@ -47,6 +47,24 @@ describe('LazyList', () => {
     const starts = [...html.matchAll(/translateY\((\d+)px\)/g)].map(([, y]) => Number(y));
     expect(starts.slice(0, 3)).toEqual([250, 350, 450]);
     expect(html).toContain(`height:${250 + 40 * ROW_HEIGHT}px`);
+  });
+
+  it.each([
+    ['all it shows in one commit', undefined, [12]],
+    ['two rows per commit', 2, [2, 4, 6, 8, 10, 12]],
+    ['five rows per commit, the last commit what is left', 5, [5, 10, 12]],
+  ])('makes %s', async (_, rowsPerCommit, perCommit) => {
+    const rows: number[] = [];
+    const onCommit = () => rows.push(document.querySelectorAll('[data-index]').length);
+    await act(async () => {
+      render(
+        <Profiler id="list" onRender={onCommit}>
+          {list((i) => `row ${i}`, { viewport: { width: 412, height: 915 }, rowsPerCommit })}
+        </Profiler>,
+      );
+    });
+    // Each commit that made rows; later ones (its measures) make none.
+    expect(rows.filter((n, i) => n !== rows[i - 1])).toEqual(perCommit);
   });
 
   it('renders a row again only when its maker changes, not when the list itself renders again', () => {

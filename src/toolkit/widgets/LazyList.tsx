@@ -1,6 +1,14 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 
 /** Rows kept beyond each end of the viewport, so a fling does not show empty space. */
 const OVERSCAN = 2;
@@ -19,6 +27,7 @@ export function LazyList({
   leading,
   startOffset = 0,
   viewport,
+  rowsPerCommit,
   sx,
 }: {
   count: number;
@@ -33,11 +42,22 @@ export function LazyList({
    * makes every row that will be seen, instead of rendering them again once the list is measured.
    */
   viewport?: { width: number; height: number };
+  /**
+   * Rows made per commit, from the top, as a list built ahead in the background wants: each
+   * commit then is short, the next one made in a transition of its own. None: all at once.
+   */
+  rowsPerCommit?: number;
   sx?: SxProps<Theme>;
 }) {
+  const laidOut = useLaidOut(scrollRef);
+  const [made, setMade] = useState(rowsPerCommit ?? Number.POSITIVE_INFINITY);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    // Followed from its first layout: attached, the list reads its scroller's offset and size,
+    // and writes its offset back, each a forced layout of the page inside the commit; of a
+    // hidden page built ahead, whose layout is skipped till then, one of the whole page. Till
+    // then the rows are those of `viewport` at the top.
+    getScrollElement: () => (laidOut ? scrollRef.current : null),
     estimateSize,
     overscan: OVERSCAN,
     paddingStart: startOffset,
@@ -53,6 +73,15 @@ export function LazyList({
     },
   });
 
+  const items = virtualizer.getVirtualItems();
+  const shown = items.length;
+  // Once the first rows are all made, every row is made as it comes into view.
+  useEffect(() => {
+    if (made === Number.POSITIVE_INFINITY || !rowsPerCommit) return;
+    const next = made + rowsPerCommit;
+    startTransition(() => setMade(next >= shown ? Number.POSITIVE_INFINITY : next));
+  }, [made, shown, rowsPerCommit]);
+
   return (
     <Box
       ref={scrollRef}
@@ -67,7 +96,7 @@ export function LazyList({
         style={{ height: virtualizer.getTotalSize() }}
       >
         {leading}
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.slice(0, made).map((item) => (
           <Box
             key={item.key}
             data-index={item.index}
@@ -81,6 +110,23 @@ export function LazyList({
       </Box>
     </Box>
   );
+}
+
+/** Whether the element has been laid out with a size: its resize observer's first report. */
+function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || laidOut) return;
+    // A page whose layout is skipped reports no size, if anything.
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry!.contentRect;
+      if (width > 0 || height > 0) setLaidOut(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, laidOut]);
+  return laidOut;
 }
 
 /**
