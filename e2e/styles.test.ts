@@ -13,3 +13,26 @@ test('new random colours add no CSS rules', async ({ page }) => {
   }
   expect(await page.evaluate(ruleCount)).toBe(first);
 });
+
+test('the page holds every style the start and the covered home screen hydrate with: the app inserts none', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { insertedRules: string[] }).insertedRules = inserted;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      inserted.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await openApp(page);
+  // Hydrated, the home screen paints its state's own gradient, no longer the page's variables.
+  await expect(page.locator('[data-route="first"] > div').first()).not.toHaveAttribute(
+    'style',
+    /--home-top-left-from/,
+  );
+  expect(await page.evaluate(() => (window as unknown as { insertedRules: string[] }).insertedRules)).toEqual(
+    [],
+  );
+});

@@ -1,6 +1,6 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
+import createEmotionServer, { type EmotionCriticalToChunks } from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { setFrameClock } from '../toolkit/animation/frameClock';
@@ -33,5 +33,26 @@ export function renderFirstFrame(): FirstFrame {
       <App platform={createFakePlatform()} />
     </CacheProvider>,
   );
-  return { html, styles: server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html)) };
+  const critical = server.extractCriticalToChunks(html);
+  return { html, styles: server.constructStyleTagsFromChunks(critical) + composedStyles(cache, critical) };
+}
+
+/**
+ * The styles only composed into others: a styled component's own, which the component it
+ * styles merges into a class of its own, so no element in the markup names it. Emotion inserts
+ * them all the same as it hydrates, and what the page lacks it compiles and inserts then, in the
+ * hydration's commit; named in the page, they are taken as inserted. Their rules come with them,
+ * for an element that takes such a class itself later.
+ */
+function composedStyles(cache: EmotionCache, critical: EmotionCriticalToChunks): string {
+  const inPage = new Set(critical.styles.flatMap((chunk) => chunk.ids));
+  const composed = Object.keys(cache.inserted).filter(
+    (id) =>
+      !inPage.has(id) &&
+      typeof cache.inserted[id] === 'string' &&
+      cache.registered[`${cache.key}-${id}`] !== undefined,
+  );
+  if (composed.length === 0) return '';
+  const css = composed.map((id) => cache.inserted[id]).join('');
+  return `<style data-emotion="${cache.key} ${composed.join(' ')}">${css}</style>`;
 }
