@@ -153,6 +153,9 @@ test.describe('loading on demand', () => {
 
   test('a first start fetches the welcome flow before it comes up', async ({ page }) => {
     const scripts = scriptsRequested(page);
+    // The welcome's 1 s counts from the start fade's first frame: held there, so that the app,
+    // however late it runs, times it on the page clock from there.
+    await holdPageAnimations(page);
     await openStopped(page, 'true');
     await page.clock.runFor(1);
     await releaseFlights(page);

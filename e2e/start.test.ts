@@ -132,6 +132,16 @@ test.describe('the push starts with the first frames', () => {
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('isInitApp', 'false'));
+    // The page's frames as they begin, counted in frames: a busy machine stretches each one.
+    await page.addInitScript(() => {
+      const frames: number[] = [];
+      Object.assign(window, { frames_: frames });
+      const note = (t: number) => {
+        frames.push(t);
+        if (frames.length < 30) requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
     const release = await holdTheApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('[data-route="first"]').getByText('主页')).toBeVisible();
@@ -139,8 +149,10 @@ test.describe('the push starts with the first frames', () => {
     const fade = await fadeOf(page);
     expect(fade).toMatchObject({ name: 'route-fade-in', duration: 450, easing: 'linear' });
     // Begun with the first frame (the paint is timed when that frame is shown, a little later),
-    // or at the latest with the next.
-    expect(fade.startTime! - fade.paint!).toBeLessThanOrEqual(1000 / 60 + 1);
+    // or at the latest with the next one to begin after it.
+    const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_);
+    const next = frames.find((t) => t >= fade.paint!) ?? Number.POSITIVE_INFINITY;
+    expect(fade.startTime!).toBeLessThanOrEqual(next + 1);
 
     // Its opacity follows the route's linear curve, from just above transparent, over the
     // home screen, which shows beneath it all the while.
