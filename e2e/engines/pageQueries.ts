@@ -33,9 +33,14 @@ export function reachable(target: Target): [number, number] | null {
     // Each element's own animations, not document.getAnimations(): after a view transition
     // WebKitGTK's web process crashes on the latter, which also lists the transition's
     // pseudo-elements (cf. https://bugs.webkit.org/show_bug.cgi?id=269927).
+    // A transition still listed once finished has not been drawn at its end yet: WebKitGTK
+    // styles an element at its transitions' end only when it next updates the rendering, so on
+    // a busy machine a sheet read twice between two frames stood still mid-slide.
     let still = true;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      const moving = node.getAnimations().some((a) => a.playState === 'running');
+      const moving = node
+        .getAnimations()
+        .some((a) => a.playState === 'running' || (a instanceof CSSTransition && a.playState === 'finished'));
       if (moving || getComputedStyle(node).opacity !== '1') still = false;
     }
     if (still) return [x, y];
