@@ -149,8 +149,19 @@ export function menuItems(): string {
   return [...document.querySelectorAll('[role="menuitem"]')].map((el) => el.textContent).join();
 }
 
-export function controlled(): boolean {
-  return !!navigator.serviceWorker?.controller;
+/**
+ * Whether a service worker controls the page, once one does or `ms` have passed: installing
+ * one precaches every file, which a busy machine takes long over; its `controllerchange` says
+ * when, within one script run of the driver.
+ */
+export function controlledWithin(ms: number): Promise<boolean> {
+  const container = navigator.serviceWorker;
+  if (!container) return Promise.resolve(false);
+  if (container.controller) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    setTimeout(() => resolve(!!container.controller), ms);
+  });
 }
 
 /** Welcome page `index` fully in view, the pager at rest on it. */
