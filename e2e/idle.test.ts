@@ -81,9 +81,10 @@ test('during a replacement no button animates; the new screen’s start once it 
   // The fade is 450 ms, stretched by the app's time dilation.
   await page.clock.runFor(1000);
   await expect(screens).toHaveCount(1);
-  expect(await playerStates(screens), 'the new screen’s buttons once in place').toEqual(
-    Array(3).fill('playing'),
-  );
+  // Asked for by the view's effects, which follow the render that took the old screen away.
+  await expect
+    .poll(() => playerStates(screens), { message: 'the new screen’s buttons once in place' })
+    .toEqual(Array(3).fill('playing'));
 });
 
 test('a finger’s tap on a round button starts no CSS transition to run through the fade', async ({
