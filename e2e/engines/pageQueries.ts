@@ -188,15 +188,20 @@ export function drawings(count: number): {
   kinds: string[];
   width: number;
 } | null {
+  // The player's own drawing once it has drawn; until then a poster (an SVG of the first frame)
+  // stands in, which a busy machine showed long enough to be taken for the page's own player.
+  const drawingOf = (view: Element) => {
+    const box = [...view.children].find((child) => !child.hasAttribute('data-poster'));
+    const drawing = box?.querySelector('canvas, svg');
+    return drawing && getComputedStyle(box!).visibility === 'visible' ? drawing : null;
+  };
   const screen = [...document.querySelectorAll('[data-route="wallpaper"]')].pop();
-  const views = [...(screen?.querySelectorAll('[data-animation]') ?? [])].filter((el) =>
-    el.querySelector('canvas, svg'),
-  );
+  const views = [...(screen?.querySelectorAll('[data-animation]') ?? [])].filter(drawingOf);
   if (views.length !== count) return null;
   const boxes = views.map((el) => {
     const { x, y, width, height } = el.getBoundingClientRect();
     return { x, y, width, height };
   });
-  const kinds = views.map((el) => el.querySelector('canvas, svg')!.tagName.toLowerCase());
+  const kinds = views.map((el) => drawingOf(el)!.tagName.toLowerCase());
   return { boxes, kinds, width: innerWidth };
 }
