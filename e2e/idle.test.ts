@@ -47,7 +47,9 @@ test('an idle wallpaper screen asks the page for no frames; its buttons play in 
   await page.clock.runFor(4000);
   expect(await page.evaluate(() => window.frameRequests), 'frames the page asked for').toEqual([]);
   expect(await playerStates(screen)).toEqual(['playing', 'playing', 'playing']);
-  // The worker keeps the real time, which the page's fake clock does not hold.
+  // The worker keeps the real time, which the page's fake clock does not hold. Looked at once
+  // each player has drawn: the poster standing in until then is another picture.
+  await expect(screen.locator('[data-poster]')).toHaveCount(0);
   const first = await drawingPictures(screen);
   // Each counts once it has been seen to change.
   const moved = first.map(() => false);
