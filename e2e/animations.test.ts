@@ -26,35 +26,42 @@ function drawnIn(png: PNG, box: { x: number; y: number; width: number; height: n
   return drawn;
 }
 
-/** The page of every animation view, one of them for a missing file, whose error is expected. */
-async function openAnimations(page: Page, errors: ErrorWatch): Promise<void> {
+/**
+ * The page of every animation view, one of them for a missing file, whose error is expected;
+ * every animation `dilation` times its nominal length (the app's 1.5 by default).
+ */
+async function openAnimations(page: Page, errors: ErrorWatch, dilation = 1.5): Promise<void> {
   errors.expect(/Animation\/missing\.json/);
-  await page.goto('/e2e/entry/index.html?screen=animations');
+  await page.goto(`/e2e/entry/index.html?screen=animations&dilation=${dilation}`);
 }
 
 test('every animation file plays in an animation view; a missing one leaves an empty box', async ({
   page,
   errors,
 }) => {
-  await openAnimations(page, errors);
+  // Played 20 times slower than they are made: one that plays once (in under two seconds at
+  // its own speed) then lasts half a minute, however slowly the pictures come on a busy machine.
+  await openAnimations(page, errors, 20);
   const boxes = await Promise.all(
     FILES.map(async (file) => (await page.locator(`[data-file="${file}"]`).boundingBox())!),
   );
-  // Looked at from the start, as often as the screen can be taken: an animation that plays
-  // once is over in under two seconds. Each must show two different drawings.
+  // Looked at from the start, as often as the screen can be taken, until each has shown two
+  // different drawings: the files come and the worker draws in real time, which only the test's
+  // own timeout bounds, as it does any wait for a hung page.
   const seen = FILES.map(() => new Set<string>());
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline && seen.some((drawings) => drawings.size < 2)) {
-    const png = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'allow' }));
-    for (const [i, box] of boxes.entries()) {
-      const drawn = drawnIn(png, box);
-      if (drawn) seen[i]!.add(drawn);
-    }
-  }
-  expect(
-    FILES.filter((_, i) => seen[i]!.size < 2),
-    'animations that did not move',
-  ).toEqual([]);
+  await expect
+    .poll(
+      async () => {
+        const png = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'allow' }));
+        for (const [i, box] of boxes.entries()) {
+          const drawn = drawnIn(png, box);
+          if (drawn) seen[i]!.add(drawn);
+        }
+        return FILES.filter((_, i) => seen[i]!.size < 2);
+      },
+      { message: 'animations that did not move', intervals: [0], timeout: 0 },
+    )
+    .toEqual([]);
   await expect(page.locator('[data-file="missing"] canvas, [data-file="missing"] svg')).toHaveCount(0);
   await expect.poll(() => errors.seen(/Animation\/missing\.json/)).toBe(true);
 });

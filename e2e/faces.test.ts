@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { holdFlights, openStopped } from './support/motion';
+import { sameRandomEveryRun } from './support/seededRandom';
 import { expect, test } from './support/test';
 
 /**
@@ -46,6 +47,8 @@ test.describe("round buttons' faces", () => {
   test('show their first frame from the first frame the buttons are drawn in, before any player is ready', async ({
     page,
   }) => {
+    // White drawings on a face of a pale random colour stand off it too little to be counted.
+    await sameRandomEveryRun(page);
     await openStopped(page);
     // The start's push: the wallpaper screen's first frame.
     await page.clock.runFor(1);

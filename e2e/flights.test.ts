@@ -10,6 +10,7 @@ import {
   openLanded,
   openStopped,
 } from './support/motion';
+import { sameRandomEveryRun } from './support/seededRandom';
 import { expect, test } from './support/test';
 import { fakePermission, next, onPage, welcome } from './support/welcome';
 
@@ -146,13 +147,7 @@ test.describe('shared-element flights', () => {
   }) => {
     // The same colours in every run: random ones may put the header's gradient so near the flat
     // header beneath it that its flying copy cannot be told from what it flies over.
-    await page.addInitScript(() => {
-      let seed = 7;
-      Math.random = () => {
-        seed = (seed * 16807) % 2147483647;
-        return seed / 2147483647;
-      };
-    });
+    await sameRandomEveryRun(page);
     await openLanded(page);
     await page.clock.runFor(3000);
     await page.waitForLoadState('networkidle');

@@ -47,7 +47,9 @@ test('an idle wallpaper screen asks the page for no frames; its buttons play in 
   await page.clock.runFor(4000);
   expect(await page.evaluate(() => window.frameRequests), 'frames the page asked for').toEqual([]);
   expect(await playerStates(screen)).toEqual(['playing', 'playing', 'playing']);
-  // The worker keeps the real time, which the page's fake clock does not hold.
+  // The worker keeps the real time, which the page's fake clock does not hold. Looked at once
+  // each player has drawn: the poster standing in until then is another picture.
+  await expect(screen.locator('[data-poster]')).toHaveCount(0);
   const first = await drawingPictures(screen);
   // Each counts once it has been seen to change.
   const moved = first.map(() => false);
@@ -81,9 +83,10 @@ test('during a replacement no button animates; the new screen’s start once it 
   // The fade is 450 ms, stretched by the app's time dilation.
   await page.clock.runFor(1000);
   await expect(screens).toHaveCount(1);
-  expect(await playerStates(screens), 'the new screen’s buttons once in place').toEqual(
-    Array(3).fill('playing'),
-  );
+  // Asked for by the view's effects, which follow the render that took the old screen away.
+  await expect
+    .poll(() => playerStates(screens), { message: 'the new screen’s buttons once in place' })
+    .toEqual(Array(3).fill('playing'));
 });
 
 test('a finger’s tap on a round button starts no CSS transition to run through the fade', async ({

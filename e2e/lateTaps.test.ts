@@ -81,6 +81,9 @@ test.describe('taps on a slow, busy phone', () => {
     await notePresses(page);
     await tapRepeatedly(page, at, 6, 250);
     await expect.poll(() => presses(page).then((c) => c.length)).toBe(6);
+    // A screen built ahead is among the screens once its view, rendered in the background on
+    // a busy phone, shows it: until then the one it replaces is the only one, settled.
+    await expect.poll(count).toBeGreaterThanOrEqual(6);
     await wallpaperSettled(page);
     expect(await count()).toBe(6);
     for (const press of await presses(page))

@@ -86,7 +86,7 @@ test.describe('a replacement', () => {
           expect(now!.heroes[tag]!.box, tag).toEqual(before!.heroes[tag]!.box);
           expect(now!.heroes[tag]!.opacity, tag).toBe(1);
           expect(now!.heroes[tag]!.visibility, tag).toBe(tag === 'action1' ? 'hidden' : 'visible');
-          expect(old!.heroes[tag]!.visibility, tag).toBe('hidden');
+          expect(old!.heroes[tag]!.opacity, tag).toBe(0);
         }
         expect(now!.gradient).toBeGreaterThanOrEqual(last);
         last = now!.gradient;

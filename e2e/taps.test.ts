@@ -7,6 +7,8 @@ import {
   wallpaper,
   wallpaperSettled,
 } from './support/app';
+import { holdableBackgroundRenders, holdRenders } from './support/backgroundRenders';
+import { runClockUntil } from './support/clock';
 import {
   centreOf,
   countNewScreens,
@@ -82,6 +84,29 @@ test.describe('every tap answered during a transition', () => {
     await page.clock.runFor(500);
     await expect(page.locator(`[data-route-id="${next}"]`).getByRole('status')).toHaveText('已保存');
     await expect(page.getByRole('status')).toHaveCount(1);
+  });
+
+  test('a tap as the screen built ahead shows, its view not yet rendered to take taps, reaches the button beneath', async ({
+    page,
+  }) => {
+    await holdableBackgroundRenders(page);
+    await openLanded(page);
+    // The two-colour screen, built ahead first.
+    const ahead = page.locator('[data-prepared="wallpaper"]').first();
+    await runClockUntil(page, async () => (await ahead.locator('[data-animation] canvas').count()) === 3);
+    const next = await ahead.getAttribute('data-route-id');
+    const at = await centreOf(button(page, 'Random colours'));
+    const count = await countNewScreens(page);
+    // A phone too busy to render the shown screen in time: it stays as built, taking no taps.
+    await holdRenders(page, true);
+    await page.touchscreen.tap(at.x, at.y);
+    await runClockUntil(page, async () => (await page.locator('[data-replaced]').count()) === 1, 16);
+    await expect(page.locator(`[data-route-id="${next}"]`)).toHaveAttribute('data-prepared', 'wallpaper');
+    await page.touchscreen.tap(at.x, at.y);
+    await holdRenders(page, false);
+    await page.clock.runFor(1000);
+    await wallpaperSettled(page);
+    expect(await count()).toBe(2);
   });
 
   test('a random tap right after a direction pick is answered, in the picked direction', async ({ page }) => {

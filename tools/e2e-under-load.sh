@@ -13,9 +13,21 @@ pids=()
 side=$(mktemp -d)
 cleanup() {
   for pid in "${pids[@]}"; do kill -- -"$pid" 2>/dev/null || kill "$pid" 2>/dev/null; done
+  # Playwright starts the copy's web server in a process group of its own, which outlived the
+  # copy's run and held SIDE_PORT: every later copy then failed at once, loading nothing.
+  for proc in /proc/[0-9]*; do
+    case "$(readlink "$proc/cwd" 2>/dev/null)" in "$side"/*) kill "${proc#/proc/}" 2>/dev/null ;; esac
+  done
   rm -rf "$side"
 }
 trap cleanup EXIT
+
+for port in "$PORT" "$SIDE_PORT"; do
+  if (exec 3<>"/dev/tcp/127.0.0.1/$port") 2>/dev/null; then
+    echo "port $port is in use: a web server left from an earlier run?" >&2
+    exit 1
+  fi
+done
 
 git clone -q --shared . "$side/copy"
 ln -s "$PWD/node_modules" "$side/copy/node_modules"

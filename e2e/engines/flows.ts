@@ -358,7 +358,8 @@ export const FLOWS: Flow[] = [
       });
       try {
         await start(app, 'false', server.url);
-        await until(app, 'a controlling service worker', q.controlled);
+        // However long the install takes: only the flow's own timeout bounds it.
+        while (!(await app.run(q.controlledWithin, 10_000)));
       } finally {
         await server.close();
       }

@@ -33,9 +33,14 @@ export function reachable(target: Target): [number, number] | null {
     // Each element's own animations, not document.getAnimations(): after a view transition
     // WebKitGTK's web process crashes on the latter, which also lists the transition's
     // pseudo-elements (cf. https://bugs.webkit.org/show_bug.cgi?id=269927).
+    // A transition still listed once finished has not been drawn at its end yet: WebKitGTK
+    // styles an element at its transitions' end only when it next updates the rendering, so on
+    // a busy machine a sheet read twice between two frames stood still mid-slide.
     let still = true;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      const moving = node.getAnimations().some((a) => a.playState === 'running');
+      const moving = node
+        .getAnimations()
+        .some((a) => a.playState === 'running' || (a instanceof CSSTransition && a.playState === 'finished'));
       if (moving || getComputedStyle(node).opacity !== '1') still = false;
     }
     if (still) return [x, y];
@@ -144,8 +149,19 @@ export function menuItems(): string {
   return [...document.querySelectorAll('[role="menuitem"]')].map((el) => el.textContent).join();
 }
 
-export function controlled(): boolean {
-  return !!navigator.serviceWorker?.controller;
+/**
+ * Whether a service worker controls the page, once one does or `ms` have passed: installing
+ * one precaches every file, which a busy machine takes long over; its `controllerchange` says
+ * when, within one script run of the driver.
+ */
+export function controlledWithin(ms: number): Promise<boolean> {
+  const container = navigator.serviceWorker;
+  if (!container) return Promise.resolve(false);
+  if (container.controller) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    setTimeout(() => resolve(!!container.controller), ms);
+  });
 }
 
 /** Welcome page `index` fully in view, the pager at rest on it. */
@@ -172,15 +188,20 @@ export function drawings(count: number): {
   kinds: string[];
   width: number;
 } | null {
+  // The player's own drawing once it has drawn; until then a poster (an SVG of the first frame)
+  // stands in, which a busy machine showed long enough to be taken for the page's own player.
+  const drawingOf = (view: Element) => {
+    const box = [...view.children].find((child) => !child.hasAttribute('data-poster'));
+    const drawing = box?.querySelector('canvas, svg');
+    return drawing && getComputedStyle(box!).visibility === 'visible' ? drawing : null;
+  };
   const screen = [...document.querySelectorAll('[data-route="wallpaper"]')].pop();
-  const views = [...(screen?.querySelectorAll('[data-animation]') ?? [])].filter((el) =>
-    el.querySelector('canvas, svg'),
-  );
+  const views = [...(screen?.querySelectorAll('[data-animation]') ?? [])].filter(drawingOf);
   if (views.length !== count) return null;
   const boxes = views.map((el) => {
     const { x, y, width, height } = el.getBoundingClientRect();
     return { x, y, width, height };
   });
-  const kinds = views.map((el) => el.querySelector('canvas, svg')!.tagName.toLowerCase());
+  const kinds = views.map((el) => drawingOf(el)!.tagName.toLowerCase());
   return { boxes, kinds, width: innerWidth };
 }

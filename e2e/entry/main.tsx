@@ -46,9 +46,12 @@ class HomeOnlyNavigator extends Navigator {
   }
 }
 
-setTimeDilation(1.5);
+const params = new URLSearchParams(location.search);
+// `?dilation=` stretches every animation further: one that plays once then lasts through many
+// pictures of the screen, however slowly a busy machine takes them.
+setTimeDilation(Number(params.get('dilation') ?? 1.5));
 const platform = createWebPlatform();
-const screen = new URLSearchParams(location.search).get('screen');
+const screen = params.get('screen');
 createRoot(document.getElementById('root')!).render(
   screen === 'animations' ? (
     <App platform={platform} first={<Animations />} withStart={false} />
