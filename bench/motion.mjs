@@ -52,7 +52,8 @@ function installTapProbe() {
         resolve({ ms: click.duration, by: 'event timing' });
       };
       new PerformanceObserver((list, observer) => {
-        const entry = list.getEntries().find((e) => e.name === 'click');
+        // The round buttons answer the press at its release, and cancel the touch's click.
+        const entry = list.getEntries().find((e) => e.name === 'pointerup');
         if (!entry) return;
         observer.disconnect();
         click = entry;
@@ -60,7 +61,7 @@ function installTapProbe() {
       }).observe({ type: 'event', durationThreshold: 16 });
       // Bubbling on the window, so after the app's handlers, whose frame callbacks come first.
       addEventListener(
-        'click',
+        'pointerup',
         () =>
           requestAnimationFrame(() => {
             drawnByNextFrame = changed();
