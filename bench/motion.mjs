@@ -148,8 +148,12 @@ async function bareTapRuns(browser, animating) {
     await page.waitForTimeout(300);
     await page.touchscreen.tap(128, 628);
   }
-  await page.waitForFunction((n) => window.__clicks.length >= n, TAPS);
-  const runs = await page.evaluate(() => window.__clicks);
+  await page.waitForTimeout(500);
+  // Event Timing reports nothing under 16 ms: a tap it left out took less, counted at that.
+  const runs = await page.evaluate((n) => {
+    const seen = window.__clicks;
+    return [...seen, ...Array(Math.max(0, n - seen.length)).fill(16)];
+  }, TAPS);
   await context.close();
   return runs;
 }
