@@ -130,6 +130,16 @@ async function placeOf(app: EngineApp, target: q.Target): Promise<[number, numbe
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** From the welcome screen's coming up, through its first two pages, to the consent page. */
+async function toConsent(app: EngineApp): Promise<void> {
+  await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
+  for (const index of [0, 1]) {
+    await until(app, `welcome page ${index}`, q.welcomeOn, index);
+    await tap(app, { route: 'welcome', label: 'Next' });
+  }
+  await until(app, 'welcome page 2', q.welcomeOn, 2);
+}
+
 export const FLOWS: Flow[] = [
   {
     name: 'start: the wallpaper screen settles over the home screen with its title and two colours',
@@ -146,12 +156,7 @@ export const FLOWS: Flow[] = [
     name: 'welcome flow: four pages, consent, completing stores false and leaves the wallpaper screen',
     async run(app) {
       await app.open({ flag: null });
-      await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
-      for (const index of [0, 1]) {
-        await until(app, `welcome page ${index}`, q.welcomeOn, index);
-        await tap(app, { route: 'welcome', label: 'Next' });
-      }
-      await until(app, 'welcome page 2', q.welcomeOn, 2);
+      await toConsent(app);
       await tap(app, { route: 'welcome', text: '同意并继续' });
       await until(app, 'welcome page 3', q.welcomeOn, 3);
       expect(await app.run(q.visibleText, '开始使用')).toBe(true);
@@ -167,12 +172,7 @@ export const FLOWS: Flow[] = [
       await app.open({ flag: null });
       // Firefox's tab opens at the app; WebKitGTK's driver has shown another page of the site first.
       const before = await app.run(() => history.length);
-      await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
-      for (const index of [0, 1]) {
-        await until(app, `welcome page ${index}`, q.welcomeOn, index);
-        await tap(app, { route: 'welcome', label: 'Next' });
-      }
-      await until(app, 'welcome page 2', q.welcomeOn, 2);
+      await toConsent(app);
       await tap(app, { route: 'welcome', text: '拒绝' });
       // A tab the page did not open may not close itself: with nowhere to go back to, the app
       // is left for a blank page; else for the page before it.
