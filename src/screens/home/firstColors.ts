@@ -1,4 +1,4 @@
-import { argbToHex } from '../../toolkit/style/color';
+import { argbToHex, readColorVariables } from '../../toolkit/style/color';
 
 /** The home screen's four end colours, in the order the state draws them. */
 export interface HomeColors {
@@ -41,15 +41,7 @@ export const FIRST_BACKGROUND = `linear-gradient(atan2(100vw, -100dvh), ${firstC
 /** The same for the To colours, which the cross-fade lays over it. */
 export const FIRST_TO_BACKGROUND = `linear-gradient(atan2(100vw, -100dvh), ${firstColor('topLeftTo')}, ${firstColor('bottomRightTo')})`;
 
-const HEX = /^#[0-9a-f]{6}$/i;
-
 /** The page's first colours, or null where the script did not run (a test page, no script). */
 export function readFirstColors(style: Pick<CSSStyleDeclaration, 'getPropertyValue'>): HomeColors | null {
-  const colors: Partial<HomeColors> = {};
-  for (const [name, variable] of Object.entries(FIRST_COLOR_VARS) as [keyof HomeColors, string][]) {
-    const value = style.getPropertyValue(variable).trim();
-    if (!HEX.test(value)) return null;
-    colors[name] = 0xff000000 + Number.parseInt(value.slice(1), 16);
-  }
-  return colors as HomeColors;
+  return readColorVariables(style, FIRST_COLOR_VARS);
 }

@@ -1,4 +1,4 @@
-import { argbToHex } from '../../toolkit/style/color';
+import { argbToHex, readColorVariables } from '../../toolkit/style/color';
 
 /** The two colours of the start's wallpaper screen, in the order its state draws them. */
 export interface WallpaperColors {
@@ -30,17 +30,9 @@ export function firstColor(name: keyof WallpaperColors): string {
  */
 export const FIRST_CANVAS = `linear-gradient(atan2(100vw, calc(-1 * min(100dvh, 1200px))), ${firstColor('colorOne')}, ${firstColor('colorTwo')})`;
 
-const HEX = /^#[0-9a-f]{6}$/i;
-
 /** The page's first colours, or null where the script did not run (a test page, no script). */
 export function readFirstColors(
   style: Pick<CSSStyleDeclaration, 'getPropertyValue'>,
 ): WallpaperColors | null {
-  const colors: Partial<WallpaperColors> = {};
-  for (const [name, variable] of Object.entries(FIRST_COLOR_VARS) as [keyof WallpaperColors, string][]) {
-    const value = style.getPropertyValue(variable).trim();
-    if (!HEX.test(value)) return null;
-    colors[name] = 0xff000000 + Number.parseInt(value.slice(1), 16);
-  }
-  return colors as WallpaperColors;
+  return readColorVariables(style, FIRST_COLOR_VARS);
 }
