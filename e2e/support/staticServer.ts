@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,7 +14,11 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ogg': 'audio/ogg',
   '.m4a': 'audio/mp4',
+  '.woff2': 'font/woff2',
 };
+
+/** Text that a host sends compressed; pictures, sound and fonts are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
 export interface StaticServer {
   /** `http://127.0.0.1:PORT/` */
@@ -24,8 +29,9 @@ export interface StaticServer {
 
 /**
  * A bare file server over a build folder, on a port of its own (any free one unless
- * given), that a test can stop. `headers` go on every answer (a strict
- * Content-Security-Policy, for one).
+ * given), that a test can stop. Text goes gzipped to a browser that asks for it, as any host
+ * sends it (the bench's Lighthouse times the downloads). `headers` go on every answer (a
+ * strict Content-Security-Policy, for one).
  */
 export async function serveDirectory(
   dir: string,
@@ -42,12 +48,15 @@ export async function serveDirectory(
       res.writeHead(404).end();
       return;
     }
+    const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
       ...headers,
     });
-    res.end(readFileSync(file));
+    res.end(gzip ? gzipSync(readFileSync(file)) : readFileSync(file));
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
