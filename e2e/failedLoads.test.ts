@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import {
   appStarted,
@@ -9,35 +11,61 @@ import {
   wallpaperSettled,
 } from './support/app';
 import { centreOf } from './support/motion';
+import { E2E_BUILD } from './support/serviceWorker';
 import { expect, test } from './support/test';
 
 // Code that cannot be fetched (offline before the offline worker holds it, a redeploy that
 // removed the old files) must cost only what it would have shown.
 
+/** The names of the files `chunk` imports, from the build the tests run. */
+function importsOf(chunk: string): Set<string> {
+  const assets = join(E2E_BUILD, 'assets');
+  const file = readdirSync(assets).find((name) => name.startsWith(`${chunk}-`) && name.endsWith('.js'))!;
+  const code = readFileSync(join(assets, file), 'utf8');
+  return new Set([...code.matchAll(/from"\.\/([\w]+)-[\w-]+\.js"/g)].map((m) => m[1]!));
+}
+
+/** The file of code only the menu and the sheets need (MUI's modal), whatever the bundler named it. */
+function sharedOverlayChunk(): string {
+  const menu = importsOf('MenuRoute');
+  const start = importsOf('startApp');
+  const shared = [...importsOf('SheetRoute')].filter(
+    (name) => menu.has(name) && !start.has(name) && !['main', 'client', 'startApp'].includes(name),
+  );
+  if (shared.length !== 1) throw new Error(`the menu and the sheets share ${shared.join(', ') || 'no file'}`);
+  return shared[0]!;
+}
+
 // `chunk` is the file that fails; `imported`, the code the tap asks for, which needs it.
 const CASES: {
-  chunk: string;
+  /** What fails, in the test's title. */
+  label: string;
+  /** Asked for once the build is there: the tests are listed before it is made. */
+  chunk: () => string;
   imported: string;
   control: string;
   route: string;
   shown: (page: Page) => Locator;
 }[] = [
   {
-    chunk: 'MenuRoute',
+    label: 'MenuRoute',
+    chunk: () => 'MenuRoute',
     imported: 'MenuRoute',
     control: 'Show menu',
     route: 'menu',
     shown: (page) => page.getByRole('menuitem', { name: '关于' }),
   },
   {
-    chunk: 'SheetRoute',
+    label: 'SheetRoute',
+    chunk: () => 'SheetRoute',
     imported: 'SheetRoute',
     control: 'Gradient direction',
     route: 'directions',
     shown: (page) => page.getByRole('button').filter({ hasText: '上-下' }),
   },
   {
-    chunk: 'Modal',
+    label: 'the code the menu and the sheets share',
+    chunk: sharedOverlayChunk,
     imported: 'SheetRoute',
     control: 'Gradient direction',
     route: 'directions',
@@ -46,15 +74,15 @@ const CASES: {
 ];
 
 test.describe('code that fails to load', () => {
-  for (const { chunk, imported, control, route, shown } of CASES) {
-    test(`${chunk} answering 404: the tap leaves the wallpaper screen, the next one opens ${route}`, async ({
+  for (const { label, chunk, imported, control, route, shown } of CASES) {
+    test(`${label} answering 404: the tap leaves the wallpaper screen, the next one opens ${route}`, async ({
       page,
       errors,
     }) => {
       const failure = new RegExp(`Failed to fetch dynamically imported module.*/${imported}-`);
       errors.expect(failure);
       errors.expect(/status of 404/);
-      const url = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
+      const url = new RegExp(`/assets/${chunk()}-[\\w-]+\\.js$`);
       await page.route(url, (r) => r.fulfill({ status: 404, body: 'gone' }));
       await openApp(page);
       const at = await centreOf(button(page, control));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appStarted, openApp, wallpaperSettled } from './support/app';
+import { runClockUntil } from './support/clock';
 import { drawingPictures, followPlayers, playerStates } from './support/players';
 import { expect, test } from './support/test';
 
@@ -40,9 +41,28 @@ test('an idle wallpaper screen asks the page for no frames; its buttons play in 
   await wallpaperSettled(page);
   const screen = page.locator('[data-route="wallpaper"]');
   await expect(screen.locator('[data-animation] canvas')).toHaveCount(3);
-  await page.evaluate(() => {
-    window.frameRequests = [];
-  });
+  // About is built ahead once the page has been quiet, its rows measured as they are laid out
+  // (a frame asked for each time): work of the start, done before the screen is idle.
+  const aboutBuilt = page.locator('[data-prepared="about"] [data-scroll-view][data-first-rows="made"]');
+  await runClockUntil(page, async () => (await aboutBuilt.count()) === 1, 500);
+  await runClockUntil(
+    page,
+    async () => {
+      // Past the browser's next layout, whose resize observations are what asks for frames.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const observer = new ResizeObserver(() => {
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(document.body);
+          }),
+      );
+      return (await page.evaluate(() => window.frameRequests.splice(0).length)) === 0;
+    },
+    500,
+  );
   // Past a beat of the covered home screen's colour cycle.
   await page.clock.runFor(4000);
   expect(await page.evaluate(() => window.frameRequests), 'frames the page asked for').toEqual([]);

@@ -3,6 +3,8 @@ import { dilate } from '../animation/timeDilation';
 import type { MenuEntry } from './MenuEntry';
 import { ROUTE_DURATION_MS } from './Navigator';
 import { useNavigator, useRouteInfo } from './RouteContext';
+import { TapCatcher } from './TapCatcher';
+import { useBackgroundMount } from './useBackgroundMount';
 
 /** What a menu route shows, loaded when the first menu opens. */
 export default function MenuRoute<T>({
@@ -16,9 +18,12 @@ export default function MenuRoute<T>({
 }) {
   const navigator = useNavigator();
   const { route, status } = useRouteInfo();
+  const mounted = useBackgroundMount();
+  const leaving = status === 'exiting';
+  if (!mounted && !leaving) return <TapCatcher onTap={() => navigator.pop(route)} />;
   return (
     <Menu
-      open={status !== 'exiting'}
+      open={mounted && !leaving}
       anchorEl={anchor}
       onClose={() => navigator.pop(route)}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

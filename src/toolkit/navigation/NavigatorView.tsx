@@ -193,10 +193,10 @@ function PageLayer({
   // A screen built ahead to fade in draws nothing, yet is painted (on a layer of its own) and
   // ready: showing it changes one opacity, where a change of visibility would restyle it all.
   // A page built ahead to be pushed is shown inside a view transition, which paints it anyway:
-  // it stays unpainted, and its contents are left out of the page's style and layout until then
-  // (a change that restyles the whole page, as leaving `inert` does, would restyle it too).
+  // it stays unpainted but styled and laid out, so that the push restyles it (leaving `inert`
+  // does that anyway) without laying it out under the transition's update (About's push had
+  // been a task of 50–70 ms at 4× CPU with its contents skipped ahead by `content-visibility`).
   const paintedAhead = status === 'prepared' && route.kind === 'fade';
-  const skippedAhead = status === 'prepared' && !paintedAhead;
   // Drawn from the layer's first frame, whatever the main thread is doing; the same curve as
   // the controller's, which overrides none of it while it runs (an animation outranks the
   // element's own style).
@@ -216,7 +216,6 @@ function PageLayer({
         visibility: covered && !paintedAhead ? 'hidden' : undefined,
         willChange: status === 'active' || (covered && !paintedAhead) ? undefined : 'opacity',
         pointerEvents: status === 'exiting' ? 'none' : undefined,
-        contentVisibility: skippedAhead ? 'hidden' : undefined,
         animation: entrance,
       }}
       aria-hidden={covered || status === 'exiting' ? true : undefined}

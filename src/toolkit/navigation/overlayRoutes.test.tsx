@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { FakeFrameClock } from '../animation/frameClock';
 import { setTimeDilation } from '../animation/timeDilation';
 import { showModalBottomSheet } from '../widgets/BottomSheet';
@@ -55,6 +56,30 @@ describe('sheet and menu routes', () => {
       const motion = new RegExp(`^${property} ${ROUTE_DURATION_MS[kind] * 1.5}ms `);
       expect(exit).toMatch(motion);
       if (kind === 'menu') expect(entrance).toMatch(motion);
+    },
+  );
+
+  it.each(overlays)(
+    'a tap before the %s has rendered closes it, as a tap on its backdrop does',
+    async (_kind, open) => {
+      const navigator = new Navigator(new FakeFrameClock());
+      const home = navigator.push({
+        kind: 'page',
+        content: <button type="button">anchor</button>,
+        immediate: true,
+      });
+      render(<NavigatorView navigator={navigator} />);
+      await act(async () => {
+        // The tap's own commit: the overlay's content is still to render, in the background.
+        flushSync(() => open(navigator, home));
+        expect(screen.queryByText('content')).toBeNull();
+        const catcher = document.querySelector<HTMLElement>('[data-tap-catcher]');
+        expect(catcher).not.toBeNull();
+        expect(getComputedStyle(catcher!).position).toBe('fixed');
+        fireEvent.click(catcher!);
+      });
+      expect(navigator.top).toBe(home);
+      expect(document.querySelector('[data-tap-catcher]')).toBeNull();
     },
   );
 });

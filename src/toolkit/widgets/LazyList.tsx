@@ -86,6 +86,7 @@ export function LazyList({
     <Box
       ref={scrollRef}
       data-scroll-view
+      data-first-rows={made === Number.POSITIVE_INFINITY ? 'made' : undefined}
       sx={[
         { overflowY: 'scroll', overflowX: 'hidden', overscrollBehavior: 'contain', scrollbarWidth: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
