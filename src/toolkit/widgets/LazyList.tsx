@@ -54,9 +54,8 @@ export function LazyList({
   const virtualizer = useVirtualizer({
     count,
     // Followed from its first layout: attached, the list reads its scroller's offset and size,
-    // and writes its offset back, each a forced layout of the page inside the commit; of a
-    // hidden page built ahead, whose layout is skipped till then, one of the whole page. Till
-    // then the rows are those of `viewport` at the top.
+    // and writes its offset back, each a forced layout of the page inside the commit. Till then
+    // the rows are those of `viewport` at the top.
     getScrollElement: () => (laidOut ? scrollRef.current : null),
     estimateSize,
     overscan: OVERSCAN,
@@ -119,7 +118,7 @@ function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || laidOut) return;
-    // A page whose layout is skipped reports no size, if anything.
+    // A list not laid out (in a page not shown yet) reports no size, if anything.
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry!.contentRect;
       if (width > 0 || height > 0) setLaidOut(true);
