@@ -4,14 +4,13 @@ import { createPlatform } from '../platform/createPlatform';
 import { readFirstColors } from '../screens/home/firstColors';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NO_SCRIPT_COLORS, readFirstColors as readWallpaperColors } from '../screens/wallpaper/firstColors';
-import { frameClock } from '../toolkit/animation/frameClock';
 import { dilate, setTimeDilation } from '../toolkit/animation/timeDilation';
 import { ROUTE_DURATION_MS } from '../toolkit/navigation/Navigator';
-import { FADE_IN_ANIMATION } from '../toolkit/navigation/NavigatorView';
 import { App } from './App';
 import { APP_TIME_DILATION } from './appTimeDilation';
 import { takeOverFirstFlight } from './firstFlight';
 import { answerFirstTaps } from './firstTaps';
+import { startFadeBegan } from './startFadeBegan';
 
 /** Each route's boundary logs what it catches; React would echo it a second time. */
 const onCaughtError = () => {};
@@ -52,24 +51,4 @@ export async function startApp(): Promise<void> {
     // The dev server's page is empty.
     createRoot(root, { onCaughtError }).render(app);
   }
-}
-
-/**
- * When the page's start fade began, on the frame clock: its CSS animation runs from the first
- * frame. As its age on the document's timeline, which the frame clock shares in a browser but
- * not under a test's fake clock.
- */
-function startFadeBegan(root: HTMLElement): number | undefined {
-  const now = document.timeline.currentTime;
-  // The layer's, not the document's: WebKit's page crashes on `document.getAnimations()` after a
-  // view transition (see the README's browser support).
-  const layers = root.querySelectorAll(':scope > [data-route-id]');
-  for (const animation of [...layers].flatMap((layer) => layer.getAnimations())) {
-    if ((animation as CSSAnimation).animationName !== FADE_IN_ANIMATION) continue;
-    const begin = animation.startTime;
-    // Still waiting for its first frame: it begins with the next.
-    if (typeof begin !== 'number' || typeof now !== 'number') return undefined;
-    return frameClock().now() - (now - begin);
-  }
-  return undefined;
 }
