@@ -16,6 +16,7 @@ import { lighthouseBench } from './lighthouse.mjs';
 import { longTasksBench } from './longTasks.mjs';
 import { memoryBench } from './memory.mjs';
 import { motionBench } from './motion.mjs';
+import { replacementFadeBench } from './replacementFade.mjs';
 import { saveBench } from './save.mjs';
 import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
@@ -58,7 +59,11 @@ async function main() {
     const url = servers.app.url;
     const start = await step('start', () => startBench({ browser, url }));
     if (start) await step('weight', async () => weightBench({ appDir, beforePaint: start.beforePaint }));
-    await step('fade', () => startFadeBench({ browser, url, screenshots: process.env.BENCH_SCREENSHOTS }));
+    await step('fade', async () => {
+      const start = await startFadeBench({ browser, url, screenshots: process.env.BENCH_SCREENSHOTS });
+      const replacement = await replacementFadeBench({ browser, url });
+      return { rows: [...start.rows, ...replacement.rows] };
+    });
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
     await step('frames', async () => {
       const frames = await framesBench({ browser, url, homeUrl });

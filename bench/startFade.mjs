@@ -6,10 +6,10 @@
 // first paint, how long the fade is seen and in how many frames, how far it strays from its
 // linear curve; and, from the page, first paint → the wallpaper screen settled.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import jpeg from 'jpeg-js';
 import { devtools, PHONE, returningUser } from './lib/browser.mjs';
+import { between, centreOf, distance, fadeOf } from './lib/filmstrip.mjs';
 import { installProbe, installStartProbe, startFigures } from './lib/probe.mjs';
-import { max, median } from './lib/stats.mjs';
+import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.FADE_RUNS ?? 5);
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot', 'loading'];
@@ -32,16 +32,6 @@ async function centreColours(page) {
   });
   const [h1, h2, w1, w2] = css.map(rgb);
   return { home: mid(h1, h2), wallpaper: mid(w1, w2) };
-}
-
-/** The wallpaper screen's opacity in one screenshot, from the pixel at its centre. */
-function opacityIn(snapshot, { home, wallpaper }) {
-  const { width, height, data } = jpeg.decode(Buffer.from(snapshot, 'base64'), { useTArray: true });
-  const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
-  const seen = [data[at], data[at + 1], data[at + 2]];
-  const d = wallpaper.map((w, i) => w - home[i]);
-  const dot = d.reduce((s, v, i) => s + v * (seen[i] - home[i]), 0);
-  return dot / d.reduce((s, v) => s + v * v, 0);
 }
 
 async function oneStart(browser, url, cpu, keep) {
@@ -70,7 +60,7 @@ async function oneStart(browser, url, cpu, keep) {
     .map((e) => ({ at: (e.ts - paint.ts) / 1000, snapshot: e.args.snapshot }))
     .filter((s) => s.at >= -1)
     .sort((a, b) => a.at - b.at);
-  const contrast = Math.hypot(...colours.wallpaper.map((w, i) => w - colours.home[i]));
+  const contrast = distance(colours.wallpaper, colours.home);
   if (keep) {
     mkdirSync(keep, { recursive: true });
     for (let t = 0; t <= 800; t += 50) {
@@ -84,26 +74,19 @@ async function oneStart(browser, url, cpu, keep) {
   }
   if (contrast < LEAST_CONTRAST) return null;
   // The last frame shows the wallpaper screen alone: its own centre, as the screenshots draw it.
-  const last = shots.at(-1);
-  const { width, height, data } = jpeg.decode(Buffer.from(last.snapshot, 'base64'), { useTArray: true });
-  const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
-  const reference = { home: colours.home, wallpaper: [data[at], data[at + 1], data[at + 2]] };
-  const frames = shots.map((s) => ({ at: s.at, opacity: opacityIn(s.snapshot, reference) }));
-  // Read through JPEG screenshots, an opacity is good to a few hundredths: the fade is timed
-  // between 5 % and 95 %, and its start and length extrapolated from there along its line.
-  const low = frames.findIndex((f) => f.opacity >= 0.05);
-  const high = frames.findIndex((f) => f.opacity >= 0.95);
-  if (low < 0 || high < 0) throw new Error('start fade: no fade seen in the frames');
-  const span = (frames[high].at - frames[low].at) / 0.9;
-  const began = frames[low].at - 0.05 * span;
-  const during = frames.slice(low, high + 1);
-  const gaps = during.slice(1).map((f, i) => f.at - during[i].at);
+  const wallpaper = centreOf(shots.at(-1).snapshot);
+  const frames = shots.map((s) => ({
+    at: s.at,
+    opacity: between(centreOf(s.snapshot), colours.home, wallpaper),
+  }));
+  const fade = fadeOf(frames);
+  if (!fade) throw new Error('start fade: no fade seen in the frames');
   return {
-    homeAlone: Math.max(0, began),
-    seen: span,
-    frames: Math.round(during.length / 0.9),
-    longestGap: gaps.length ? max(gaps) : Number.NaN,
-    curve: max(during.map((f) => Math.abs(f.opacity - (f.at - began) / span))),
+    homeAlone: Math.max(0, fade.began),
+    seen: fade.span,
+    frames: fade.frames,
+    longestGap: fade.longestGap,
+    curve: fade.curve,
     settled: figures.settledAt - figures.fcp,
   };
 }
