@@ -25,6 +25,8 @@ describe('when the start fade began, on the frame clock', () => {
     ['one clock, the timeline a pipeline behind', 1000, 1145, 900, 900],
     // A test's clock, moved 60 s on alone: the fade's age on the timeline, back from the clock.
     ['a fake clock, far ahead', 1000, 61_000, 900, 60_900],
+    // A fake clock held since the page began, behind the timeline: likewise.
+    ['a fake clock held behind the timeline', 1000, 40, 900, -60],
     ['not begun yet: with the next frame', 1000, 1010, null, undefined],
   ])('%s', (_case, timelineNow, clockNow, startTime, expected) => {
     const root = rootWith([{ animationName: FADE_IN_ANIMATION, startTime }]);

@@ -1,7 +1,7 @@
 import { type FrameClock, frameClock } from '../toolkit/animation/frameClock';
 import { FADE_IN_ANIMATION } from '../toolkit/navigation/NavigatorView';
 
-/** Further apart than this, the frame clock and the document's timeline are not one clock. */
+/** The most the document's timeline lags the frame clock when the two are one clock. */
 const ONE_CLOCK_MS = 1000;
 
 /**
@@ -9,8 +9,8 @@ const ONE_CLOCK_MS = 1000;
  * frame. In a browser the two share one time origin, and the start is the animation's own: the
  * timeline stands at its last frame's time, behind the clock by the frames in the pipeline
  * (48 ms at 1× CPU, 145 ms at 4× in Chromium), and an age read on it would end the fade's route
- * that much after the fade. Under a test's fake clock, which has moved on alone, the age on
- * the timeline is all there is.
+ * that much after the fade. A timeline ahead of the clock, or far behind it, is not on the same
+ * clock (a test's fake one, held or moved on alone): the age on the timeline is all there is.
  */
 export function startFadeBegan(
   root: HTMLElement,
@@ -27,7 +27,8 @@ export function startFadeBegan(
     // Still waiting for its first frame: it begins with the next.
     if (typeof begin !== 'number' || typeof now !== 'number') return undefined;
     const at = clock.now();
-    return Math.abs(at - now) < ONE_CLOCK_MS ? begin : at - (now - begin);
+    const lag = at - now;
+    return lag >= 0 && lag < ONE_CLOCK_MS ? begin : at - (now - begin);
   }
   return undefined;
 }
