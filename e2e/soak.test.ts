@@ -26,7 +26,9 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
         live.delete(id);
         fn(...(args as []));
       }, ms);
-      live.add(id);
+      // One with no delay fires at the clock's next step, whatever came before: it cannot pile
+      // up. (A list measuring its rows sets one after each layout, which comes in real time.)
+      if ((ms ?? 0) > 0) live.add(id);
       return id;
     }) as typeof setTimeout;
     window.clearTimeout = (id) => {
@@ -68,19 +70,24 @@ test('an hour of home cycle, sound and replacements leaves the number of live ti
   await button(page, 'Random colours').click();
   /**
    * The live timers once the app is at rest: the capture workers prepare a screen's picture in
-   * real time and end 10 s of page clock after their last answer, so the clock runs on until
-   * none is left but the animation players', which lives as long as the page.
+   * real time and end 10 s of page clock after their last answer, and About is built ahead once
+   * its code has come (in real time) and the page has been quiet; so the clock runs on until
+   * About is built and no worker is left but the animation players', which lives as long as
+   * the page.
    */
   const atRest = async () => {
     await expect
       .poll(
         async () => {
           await page.clock.runFor(11_000);
-          return page.evaluate(() => window.liveWorkers());
+          return page.evaluate(() => ({
+            workers: window.liveWorkers(),
+            aboutBuilt: document.querySelector('[data-prepared="about"]') !== null,
+          }));
         },
         { timeout: 30_000 },
       )
-      .toEqual(['players.worker']);
+      .toEqual({ workers: ['players.worker'], aboutBuilt: true });
     return page.evaluate(() => window.liveTimers());
   };
   const baseline = await atRest();
