@@ -36,6 +36,31 @@ function sharedOverlayChunk(): string {
   return shared[0]!;
 }
 
+/**
+ * Whether the engine fetches a module again after its fetch failed
+ * (https://github.com/whatwg/html/pull/10327); one older than that answers every later import
+ * with the first failure for the page's life.
+ */
+async function refetchesFailedModules(page: Page): Promise<boolean> {
+  const path = '/failed-module-probe.js';
+  let fetched = 0;
+  await page.route(`**${path}`, (r) => {
+    fetched += 1;
+    return fetched === 1
+      ? r.fulfill({ status: 404, body: 'gone' })
+      : r.fulfill({ contentType: 'text/javascript', body: 'export {};' });
+  });
+  const again = await page.evaluate(async (url) => {
+    await import(url).catch(() => {});
+    return import(url).then(
+      () => true,
+      () => false,
+    );
+  }, path);
+  await page.unroute(`**${path}`);
+  return again;
+}
+
 // `chunk` is the file that fails; `imported`, the code the tap asks for, which needs it.
 const CASES: {
   /** What fails, in the test's title. */
@@ -95,9 +120,20 @@ test.describe('code that fails to load', () => {
       await expect(wallpaper(page).getByRole('img', { name: 'Wallpaper' })).toBeVisible();
 
       await page.unroute(url);
+      const refetches = await refetchesFailedModules(page);
       await page.touchscreen.tap(at.x, at.y);
-      await expect(shown(page)).toBeVisible();
-      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+      if (refetches) {
+        await expect(shown(page)).toBeVisible();
+        await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+      } else {
+        // Only a new page can fetch it again here; meanwhile each tap costs nothing more.
+        test
+          .info()
+          .annotations.push({ type: 'engine', description: 'keeps a failed module for the page’s life' });
+        await expect.poll(() => errors.count(failure)).toBe(2);
+        await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+        await expect(button(page, 'Save')).toBeVisible();
+      }
     });
   }
 });

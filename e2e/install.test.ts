@@ -76,6 +76,9 @@ test.describe('installable', () => {
     const { errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
     // The identity Chromium keys the installed app by: the start address, wherever it is served.
+    // The headless shell (the Chromium an npm package ships) has no installed apps to key.
+    const { product } = await cdp.send('Browser.getVersion');
+    test.skip(product.startsWith('HeadlessChrome/'), 'the headless shell installs no apps');
     const { appId, recommendedId } = await cdp.send('Page.getAppId');
     expect(appId).toBe(new URL(manifest.start_url, href).href);
     expect(recommendedId).toBeDefined();

@@ -30,7 +30,9 @@ export async function openApp(
  * it has taken over the taps from the page's early watch for them.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => 'firstTaps' in window)).toBe(false);
+  // A page being loaded again (as the app does when an engine keeps its failed code) has not.
+  const watching = () => page.evaluate(() => 'firstTaps' in window).catch(() => true);
+  await expect.poll(watching).toBe(false);
 }
 
 /** Holds the app's module back until `release` is called: what shows meanwhile came before any module. */

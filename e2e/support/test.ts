@@ -7,6 +7,8 @@ export interface ErrorWatch {
   expect(pattern: RegExp): void;
   /** Whether an error matching `pattern` has occurred yet, for a test to wait on. */
   seen(pattern: RegExp): boolean;
+  /** How many errors matching `pattern` have occurred yet. */
+  count(pattern: RegExp): number;
 }
 
 /**
@@ -25,6 +27,7 @@ export const test = base.extend<{ errors: ErrorWatch }>({
       await use({
         expect: (pattern) => expected.push(pattern),
         seen: (pattern) => seen.some((line) => pattern.test(line)),
+        count: (pattern) => seen.filter((line) => pattern.test(line)).length,
       });
       const unexpected = seen.filter((line) => !expected.some((p) => p.test(line)));
       expect(unexpected, 'errors on the page').toEqual([]);
