@@ -90,9 +90,7 @@ test.describe('taps on a slow, busy phone', () => {
       expect(press).toMatchObject({ layer: 'wallpaper', label: 'Random colours' });
   });
 
-  test('two Saves 80 ms apart save two pictures, the second tapped as the message lifts the row', async ({
-    page,
-  }) => {
+  test('two Saves 80 ms apart save two pictures', async ({ page }) => {
     await openApp(page);
     const downloads: unknown[] = [];
     page.on('download', (d) => downloads.push(d));
@@ -102,7 +100,7 @@ test.describe('taps on a slow, busy phone', () => {
     await expect.poll(() => downloads.length).toBe(2);
   });
 
-  test('a Save pressed as "已保存" comes and released once the row has lifted saves a picture', async ({
+  test('a Save held down as "已保存" lifts the row, and released once it has, saves a picture', async ({
     page,
   }) => {
     await openApp(page);
@@ -122,7 +120,8 @@ test.describe('taps on a slow, busy phone', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4 }],
       });
     await touch('touchStart');
-    expect(await holdTransitions(page, 10_000)).toBeGreaterThan(0);
+    // The message waits for the finger to pause, and a held finger pauses.
+    await expect.poll(() => holdTransitions(page, 10_000)).toBeGreaterThan(0);
     expect(await rowAt()).toBeLessThan(before - 6);
     await touch('touchEnd');
     await thawTransitions(page);

@@ -6,6 +6,7 @@ import { colorAt, type GradientDescription } from '../src/model/gradient';
 import { DIRECTION_TABLE } from '../src/test/directionTable';
 import { bandEdges, largestError } from '../src/test/pictureFidelity';
 import { Alignment } from '../src/toolkit/widgets/Alignment';
+import { TAPPING_PAUSE_MS } from '../src/toolkit/widgets/tappingPause';
 import { button, gradientColors, openApp, replacedBy, screenColors, wallpaper } from './support/app';
 import { readPicture, watchDownloads } from './support/downloads';
 import { expect, test } from './support/test';
@@ -145,6 +146,8 @@ test.describe('saving the wallpaper', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Save').click();
     await button(page, 'Save').click();
+    // The message comes once the presses pause.
+    await page.clock.runFor(TAPPING_PAUSE_MS);
     const status = page.getByRole('status');
     await expect(status).toHaveText('已保存');
     await status.evaluate((el) => el.setAttribute('data-first', ''));

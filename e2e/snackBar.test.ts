@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DOWNLOAD_GAP_MS } from '../src/platform/gallerySaver/web';
+import { TAPPING_PAUSE_MS } from '../src/toolkit/widgets/tappingPause';
 import { button, openApp } from './support/app';
 import { readPicture, watchDownloads } from './support/downloads';
-import { centreOf, freezeTransitions, holdTransitions, thawTransitions } from './support/motion';
+import { centreOf, freezeTransitions, holdTransitions } from './support/motion';
 import { expect, test } from './support/test';
 
 /** The slide's length: 250 ms nominal, dilated 1.5×. */
@@ -33,6 +34,8 @@ test.describe('snack bar', () => {
     await freezeTransitions(page);
     await page.touchscreen.tap(save.x, save.y);
     await expect(page.getByRole('status')).toHaveCount(1);
+    // It comes once the finger has paused.
+    await page.clock.runFor(TAPPING_PAUSE_MS);
 
     const gaps: number[] = [];
     for (const ms of [0, 60, 120, 190, 280, SLIDE_MS]) {
@@ -59,30 +62,31 @@ test.describe('snack bar', () => {
     expect((await edges(page)).buttons).toBeCloseTo(resting, 0);
   });
 
-  test('two taps on Save at one point 80 ms apart save two pictures, and say so twice in turn', async ({
+  test('two taps on Save at one point 80 ms apart save two pictures, the row still for the second, and say so twice in turn', async ({
     page,
   }) => {
     await openPaused(page);
     const downloads = watchDownloads(page);
+    const resting = (await edges(page)).buttons;
     const save = await centreOf(button(page, 'Save'));
-    await freezeTransitions(page);
     await page.touchscreen.tap(save.x, save.y);
     const status = page.getByRole('status');
-    await expect(status).toHaveCount(1);
-    // The first message's slide as it stands when the finger comes down again.
-    await holdTransitions(page, 80);
+    await expect(status).toHaveText('已保存');
     await page.clock.runFor(80);
+    // The first picture is saved, and its message waits for the finger: the row has not moved.
+    expect((await edges(page)).buttons).toBe(resting);
     await page.touchscreen.tap(save.x, save.y);
-    await thawTransitions(page);
     // The second picture goes to the browser its gap after the first.
     await page.clock.runFor(DOWNLOAD_GAP_MS);
     const files = await downloads.first(2);
     expect(new Set(files.map((file) => file.suggestedFilename())).size).toBe(2);
     for (const file of files) await readPicture(file);
+    expect((await edges(page)).buttons).toBe(resting);
 
+    await page.clock.runFor(TAPPING_PAUSE_MS - DOWNLOAD_GAP_MS);
     await expect(status).toHaveText('已保存');
     await status.evaluate((el) => el.setAttribute('data-first', ''));
-    await page.clock.runFor(3900 - DOWNLOAD_GAP_MS);
+    await page.clock.runFor(3900);
     await expect(page.locator('[data-first]')).toBeVisible();
     await page.clock.runFor(600);
     await expect(page.locator('[data-first]')).toHaveCount(0);

@@ -17,6 +17,8 @@ export interface EngineApp {
   run<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
   /** A single finger tap at viewport coordinates (CSS pixels). */
   tap(x: number, y: number): Promise<void>;
+  /** `count` taps of one finger at one place, a press every `apartMs`, spaced by the browser. */
+  taps(x: number, y: number, count: number, apartMs: number): Promise<void>;
   /** What the viewport shows now, as a PNG file. */
   screenshot(): Promise<Buffer>;
   /** The pictures the engine has written to this app's download folder so far, whole ones only. */
@@ -57,9 +59,12 @@ export function installPageWatch(): void {
       type,
       (event) => {
         const target = event.target as Element | null;
-        const pointer = event instanceof PointerEvent ? `#${event.pointerId}` : '';
+        const pointer =
+          event instanceof PointerEvent
+            ? `#${event.pointerId}${type === 'pointerdown' ? `(${Math.round(event.clientX)},${Math.round(event.clientY)})` : ''}`
+            : '';
         w.e2eInput!.push(
-          `${type}${pointer}@${target?.closest('[aria-label]')?.getAttribute('aria-label') ?? target?.tagName}`,
+          `${type}${pointer}@${target?.closest('[aria-label]')?.getAttribute('aria-label') ?? target?.tagName}+${Math.round(event.timeStamp)}`,
         );
         w.e2eInput!.splice(0, w.e2eInput!.length - 16);
       },

@@ -1,7 +1,13 @@
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { downloadedPictures, emptyDownloadFolder, makeDownloadFolder } from './downloadFolder';
 import { type EngineApp, installPageWatch } from './EngineApp';
+import { fingerTaps } from './fingerActions';
 import { PHONE } from './phone';
+
+/** The part of puppeteer's BiDi frame that sends W3C actions as they are. */
+interface BidiFrame {
+  browsingContext: { performActions(actions: unknown[]): Promise<void> };
+}
 
 export interface FirefoxBrowser {
   browser: Browser;
@@ -64,6 +70,17 @@ export async function openFirefoxApp(
     },
     run: (fn, ...args) => page.evaluate(fn as never, ...args) as never,
     tap: (x, y) => page.touchscreen.tap(x, y),
+    taps: (x, y, count, apartMs) =>
+      // Puppeteer's touchscreen takes a round trip for each press and each release; its page
+      // does not offer a sequence, its BiDi browsing context does.
+      (page.mainFrame() as unknown as BidiFrame).browsingContext.performActions([
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'touch' },
+          actions: fingerTaps(x, y, count, apartMs),
+        },
+      ]),
     screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
     downloads: async () => downloadedPictures(downloads),
     // The driver's own log: it sees errors from the very first script on.

@@ -128,8 +128,6 @@ async function placeOf(app: EngineApp, target: q.Target): Promise<[number, numbe
   return until(app, `reachable ${JSON.stringify(target)}`, q.reachable, target);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** From the welcome screen's coming up, through its first two pages, to the consent page. */
 async function toConsent(app: EngineApp): Promise<void> {
   await until(app, 'the welcome screen', q.routeShown, 'welcome', true);
@@ -290,18 +288,15 @@ export const FLOWS: Flow[] = [
   {
     name: 'two quick saves: two taps 80 ms apart give two pictures under two names',
     fixme: {
-      // The driver delivers the second press 250–300 ms late, by when 已保存 has lifted the row
-      // 60 px: the press lands beside the button. A press on Save that releases elsewhere is
-      // taken (e2e/lateTaps.test.ts).
-      WebKitGTK: 'WebKitWebDriver delivers the second press after the button row has risen',
+      // Measured: the page 915 px high, 796 after the first download, each later one 50 px less.
+      WebKitGTK:
+        'MiniBrowser lists each download in a bar at the foot of its window, taking that height from the page within 60 ms: the row moves up under the second press',
     },
     async run(app) {
       await start(app);
       const shown = await app.run(q.canvas);
       const save = await placeOf(app, onWallpaper('Save'));
-      await app.tap(...save);
-      await sleep(80);
-      await app.tap(...save);
+      await app.taps(...save, 2, 80);
       const pictures = await downloaded(app, 2);
       expect(pictures).toHaveLength(2);
       expect(new Set(pictures.map((picture) => picture.name)).size).toBe(2);

@@ -11,6 +11,7 @@ import {
 } from './downloadFolder';
 import { type EngineApp, installPageWatch } from './EngineApp';
 import type { WebKitTools } from './findEngines';
+import { fingerTaps } from './fingerActions';
 import { PHONE } from './phone';
 
 export interface WebKitServer {
@@ -120,6 +121,20 @@ export async function openWebKitApp(
       else localStorage.setItem('isInitApp', value);
     }, flag);
   };
+  const taps = async (x: number, y: number, count: number, apartMs: number) => {
+    // W3C actions with a touch pointer; WebKitGTK, having no touch screen, delivers the taps
+    // as pointer and mouse events of the same place.
+    await driver.execute(
+      new Command(Name.ACTIONS).setParameter('actions', [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'touch' },
+          actions: fingerTaps(x, y, count, apartMs),
+        },
+      ]),
+    );
+  };
   return {
     engine: `WebKitGTK ${version}`,
     pixelRatio: PIXEL_RATIO,
@@ -136,25 +151,8 @@ export async function openWebKitApp(
       await driver.executeScript(watch);
     },
     run: (fn, ...args) => driver.executeScript(fn as never, ...args) as never,
-    async tap(x, y) {
-      // W3C actions with a touch pointer; WebKitGTK, having no touch screen, delivers the tap
-      // as pointer and mouse events of the same place.
-      const point = { x: Math.round(x), y: Math.round(y), origin: 'viewport', duration: 0 };
-      await driver.execute(
-        new Command(Name.ACTIONS).setParameter('actions', [
-          {
-            type: 'pointer',
-            id: 'finger',
-            parameters: { pointerType: 'touch' },
-            actions: [
-              { type: 'pointerMove', ...point },
-              { type: 'pointerDown', button: 0 },
-              { type: 'pointerUp', button: 0 },
-            ],
-          },
-        ]),
-      );
-    },
+    tap: (x, y) => taps(x, y, 1, 0),
+    taps,
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     downloads: async () => downloadedPictures(server.downloads),
     errors: () => driver.executeScript<string[]>('return window.e2eErrors ?? []'),

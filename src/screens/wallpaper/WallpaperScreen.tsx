@@ -46,6 +46,7 @@ function ButtonRow({ children }: { children: ReactNode }) {
   const lift = useSnackBarLift();
   return (
     <Box
+      onPointerDownCapture={lift.onPress}
       sx={{
         position: 'absolute',
         right: 'calc(16px + env(safe-area-inset-right))',

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setTimeDilation } from '../animation/timeDilation';
-import { SnackBarHost, type SnackBarMessage, useSnackBar } from './SnackBarHost';
+import { SnackBarHost, type SnackBarMessage, useSnackBar, useSnackBarLift } from './SnackBarHost';
 
 /** The snack bar's slide out, 250 ms nominal, dilated 1.5×. */
 const EXIT_MS = 375;
@@ -9,7 +9,16 @@ let show: (message: SnackBarMessage) => void = () => {};
 
 function Shower() {
   show = useSnackBar();
-  return null;
+  const lift = useSnackBarLift();
+  return (
+    <button
+      type="button"
+      onPointerDownCapture={lift.onPress}
+      style={{ transform: `translateY(${-lift.offset}px)` }}
+    >
+      lifted
+    </button>
+  );
 }
 
 function setUp() {
@@ -19,7 +28,11 @@ function setUp() {
     </SnackBarHost>,
   );
   const shown = () => screen.queryAllByRole('status').map((el) => el.textContent);
+  const lifted = () => screen.getByRole('button', { name: 'lifted' }).style.transform !== 'translateY(0px)';
   return {
+    lifted,
+    press: () => fireEvent.pointerDown(screen.getByRole('button', { name: 'lifted' })),
+    wait: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
     show: (text: string, durationMs: number) => act(() => show({ content: text, durationMs })),
     shown,
   };
@@ -73,5 +86,36 @@ describe('SnackBarHost', () => {
     expect(shown()).toEqual([]);
     show('two', 1000);
     expect(shown()).toEqual(['two']);
+  });
+
+  it('waits while a finger taps the lifted controls, so the next tap finds them where they were', () => {
+    const { show, press, wait, lifted } = setUp();
+    // The message measures its height before it moves anything.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 412, 70));
+    press();
+    wait(200);
+    show('one', 1000);
+    expect(lifted()).toBe(false);
+    wait(80);
+    press();
+    wait(299);
+    expect(lifted()).toBe(false);
+    wait(1);
+    expect(lifted()).toBe(true);
+    expect(screen.getByRole('status').style.transform).toBe('none');
+    // Its time counts from then.
+    wait(999);
+    expect(screen.getByRole('status').style.transform).toBe('none');
+    wait(1);
+    expect(screen.getByRole('status').style.transform).toBe('translateY(100%)');
+    expect(lifted()).toBe(false);
+  });
+
+  it('comes at once after a pause in the taps', () => {
+    const { show, press, wait } = setUp();
+    press();
+    wait(300);
+    show('one', 1000);
+    expect(screen.getByRole('status').style.transform).toBe('none');
   });
 });
