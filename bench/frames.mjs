@@ -2,7 +2,7 @@
 // keeps the home screen uncovered), and while a wallpaper screen replaces another; long
 // animation frames from the browser's own `long-animation-frame` entries.
 import { devtools, PHONE, returningUser, taskMs, within } from './lib/browser.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
+import { countFrames, installProbe, installStartProbe } from './lib/probe.mjs';
 import { max, median, sum } from './lib/stats.mjs';
 
 const RUNS = 5;
@@ -14,6 +14,7 @@ async function phonePage(browser, cpu, start) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(returningUser);
   await context.addInitScript(installProbe);
+  await context.addInitScript(countFrames);
   if (start) await context.addInitScript(installStartProbe);
   const page = await context.newPage();
   const cdp = await devtools(page, cpu);

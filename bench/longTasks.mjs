@@ -1,7 +1,8 @@
 // Long tasks: main-thread tasks over 50 ms at 4× CPU from a DevTools trace, from navigation to
 // 5 s after the start has settled, and through one of each tap (menu, both sheets, About and
-// back, random colours, rainbow, save). `BENCH_TRACE=1` prints what each long one spent its time on;
-// `BENCH_RUNS=n` runs n launches instead of 5.
+// back, random colours, rainbow, save), with the browser's long animation frames in those
+// taps. `BENCH_TRACE=1` prints what each long one spent its time on; `BENCH_RUNS=n` runs n
+// launches instead of 5.
 import { devtools, PHONE, returningUser } from './lib/browser.mjs';
 import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { max, median } from './lib/stats.mjs';
@@ -13,16 +14,22 @@ const AFTER_START_MS = 5000;
 /** Between taps: long enough for each opening's and closing's motion to end. */
 const GAP_MS = 1500;
 
-async function tapCentre(page, locator) {
-  const box = await locator.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** One of each tap, each waited for by what it shows. */
+/**
+ * One of each tap, each waited for by what it shows; answers when each began (the page's
+ * clock), to tell which motion a long frame came in.
+ */
 async function tapRound(page) {
   const wallpaper = page.locator('[data-route="wallpaper"]');
+  const steps = [];
   const pause = () => page.waitForTimeout(GAP_MS);
+  const tapCentre = async (p, locator) => {
+    const box = await locator.boundingBox();
+    const name = await locator.evaluate((el) => el.getAttribute('aria-label') ?? el.textContent.trim());
+    steps.push({ name, at: await p.evaluate(() => performance.now()) });
+    await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
   const closeByBackdrop = async () => {
+    steps.push({ name: 'backdrop', at: await page.evaluate(() => performance.now()) });
     await page.touchscreen.tap(200, 100);
     await pause();
   };
@@ -57,6 +64,7 @@ async function tapRound(page) {
   );
   await page.getByText('已保存').waitFor();
   await pause();
+  return steps;
 }
 
 async function run(browser, url) {
@@ -73,12 +81,17 @@ async function run(browser, url) {
   await page.waitForTimeout(AFTER_START_MS);
   const startTasks = await trace.stop();
   const taps = await startTrace(cdp);
-  await tapRound(page);
+  const steps = await tapRound(page);
   const tapTasks = await taps.stop();
+  // The browser's long animation frames from the first tap on, each with the tap it followed.
+  const frames = (await page.evaluate(() => window.__bench.loafs))
+    .filter((f) => f.start >= steps[0].at)
+    .map((f) => ({ ms: Math.round(f.duration), after: steps.findLast((s) => s.at <= f.start).name }));
   await context.close();
   return {
     start: startTasks.long.filter((t) => t.at <= settled + AFTER_START_MS),
     taps: tapTasks.long,
+    frames,
   };
 }
 
@@ -92,6 +105,7 @@ export async function longTasksBench({ browser, url }) {
   });
   const start = figures('start');
   const taps = figures('taps');
+  const frames = figures('frames');
   return {
     rows: [
       {
@@ -124,6 +138,23 @@ export async function longTasksBench({ browser, url }) {
         area: 'long tasks',
         figure: `the same taps: longest task (${CPU}× CPU)`,
         value: taps.longest,
+        unit: 'ms',
+        digits: 0,
+        goal: '≤ 50',
+      },
+      {
+        area: 'long tasks',
+        figure: `the same taps: long animation frames, over 50 ms (${CPU}× CPU)`,
+        value: frames.count,
+        unit: '',
+        digits: 0,
+        goal: '0',
+        samples: runs.map((r) => r.frames),
+      },
+      {
+        area: 'long tasks',
+        figure: `the same taps: longest animation frame (${CPU}× CPU)`,
+        value: frames.longest,
         unit: 'ms',
         digits: 0,
         goal: '≤ 50',

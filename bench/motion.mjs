@@ -119,8 +119,8 @@ async function tapRuns(browser, url, gapMs) {
 /**
  * The same taps on a page with nothing but a button that recolours a box: what the browser's
  * input path alone takes here, from the touch to the next paint after the click. `animating`
- * adds what the wallpaper screen has by design, a frame loop (here one box's opacity): with
- * frames coming all the time, the touch waits longer before its events are handled.
+ * adds a frame loop (here one box's opacity), which an idle wallpaper screen does not have:
+ * with frames coming all the time, the touch waits longer before its events are handled.
  */
 async function bareTapRuns(browser, animating) {
   const context = await browser.newContext(PHONE);
@@ -237,8 +237,8 @@ export async function motionBench({ browser, url }) {
       },
       {
         area: 'frames',
-        figure: 'tap → first changed frame, 1.5 s after the last, against the bare page with a frame loop',
-        value: median(unhurried.map((t) => t.ms)) / median(animating),
+        figure: 'tap → first changed frame, 1.5 s after the last, against the bare page',
+        value: median(unhurried.map((t) => t.ms)) / median(still),
         unit: '×',
         digits: 2,
       },

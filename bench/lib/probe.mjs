@@ -1,10 +1,9 @@
 // Watches the app from inside the page. The probes run as init scripts, before any of the
 // app's code; they must not close over anything, since they are sent as source.
 
-/** Frames, long animation frames, and a wait for the next wallpaper screen. */
+/** Long animation frames, and a wait for the next wallpaper screen. */
 export function installProbe() {
   const bench = {
-    frames: 0,
     /** Long animation frames (over 50 ms), as the browser reports them. */
     loafs: [],
     /**
@@ -34,17 +33,27 @@ export function installProbe() {
   };
   window.__bench = bench;
 
-  const tick = () => {
-    bench.frames++;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       bench.loafs.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration });
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/**
+ * Counts the frames drawn (`__bench.frames`), by asking for every one: a frame loop the app
+ * does not have when idle, which makes each tap wait for a frame's work (a bare page's tap
+ * → next paint 16 ms at 4× CPU, 32 with a loop). Only where frames are counted. Needs
+ * `installProbe` first.
+ */
+export function countFrames() {
+  const bench = window.__bench;
+  bench.frames = 0;
+  const tick = () => {
+    bench.frames++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
 /**
