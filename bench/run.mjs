@@ -22,6 +22,7 @@ import { soakBench } from './soak.mjs';
 import { startBench } from './start.mjs';
 import { startFadeBench } from './startFade.mjs';
 import { tapsBench } from './taps.mjs';
+import { transitionsBench } from './transitions.mjs';
 import { weightBench } from './weight.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -62,7 +63,8 @@ async function main() {
     await step('fade', async () => {
       const start = await startFadeBench({ browser, url, screenshots: process.env.BENCH_SCREENSHOTS });
       const replacement = await replacementFadeBench({ browser, url });
-      return { rows: [...start.rows, ...replacement.rows] };
+      const transitions = await transitionsBench({ browser, url });
+      return { rows: [...start.rows, ...replacement.rows, ...transitions.rows] };
     });
     const homeUrl = `${servers.home.url}e2e/entry/index.html?screen=home`;
     await step('frames', async () => {

@@ -9,6 +9,21 @@ export function centreOf(snapshot) {
   return [data[at], data[at + 1], data[at + 2]];
 }
 
+/** The mean colour of one screenshot, from every eighth pixel each way. */
+export function meanOf(snapshot) {
+  const { width, height, data } = jpeg.decode(Buffer.from(snapshot, 'base64'), { useTArray: true });
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = 0; y < height; y += 8) {
+    for (let x = 0; x < width; x += 8) {
+      const at = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) sum[c] += data[at + c];
+      n++;
+    }
+  }
+  return sum.map((v) => v / n);
+}
+
 /** Where `seen` stands between `from` (0) and `to` (1): the opacity of `to` drawn over `from`. */
 export function between(seen, from, to) {
   const d = to.map((v, i) => v - from[i]);
