@@ -5,12 +5,11 @@
 // first frame and its opacity there, and how far the fade strays from its linear curve; at 4×
 // CPU, 0.3 s and 1.5 s after the last replacement settled.
 import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
-import { between, centreOf, distance, fadeOf } from './lib/filmstrip.mjs';
+import { between, centreOf, distance, fadeOf, framesAroundTouch } from './lib/filmstrip.mjs';
 import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { median } from './lib/stats.mjs';
 
 const TAPS = Number(process.env.BENCH_RUNS ?? 7);
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot'];
 /** Replacements whose two screens differ too little at the centre say nothing about the fade. */
 const LEAST_CONTRAST = 60;
 /** A frame the new gradient is drawn in at all, read through JPEG. */
@@ -21,28 +20,27 @@ async function oneReplacement(browser, page, box) {
   await page.evaluate((before) => {
     window.__settled = window.__bench.settledOther(before);
   }, id);
-  await browser.startTracing(page, { categories: CATEGORIES, screenshots: true });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await within(
-    page.evaluate(() => window.__settled),
-    10_000,
-    'replacement',
+  // A still screen draws no frames, so the trace may hold none from before the tap.
+  const still = centreOf((await page.screenshot({ type: 'jpeg', quality: 80 })).toString('base64'));
+  const shots = await framesAroundTouch(
+    browser,
+    page,
+    async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await within(
+        page.evaluate(() => window.__settled),
+        10_000,
+        'replacement',
+      );
+      // A few frames of the new screen alone, to read its colour from.
+      await page.waitForTimeout(150);
+    },
+    centreOf,
+    'replacement fade',
   );
-  // A few frames of the new screen alone, to read its colour from.
-  await page.waitForTimeout(150);
-  const trace = JSON.parse((await browser.stopTracing()).toString());
-  const events = trace.traceEvents ?? trace;
-  const touch = events.find(
-    (e) => e.name === 'EventDispatch' && ['pointerdown', 'touchstart'].includes(e.args?.data?.type),
-  );
-  if (!touch) throw new Error('replacement fade: no touch in the trace');
-  const shots = events
-    .filter((e) => e.name === 'Screenshot' && e.args?.snapshot)
-    .map((e) => ({ at: (e.ts - touch.ts) / 1000, colour: centreOf(e.args.snapshot) }))
-    .sort((a, b) => a.at - b.at);
-  const before = shots.filter((s) => s.at < 0).at(-1);
+  const before = shots.filter((s) => s.at < 0).at(-1) ?? { colour: still };
   const after = shots.at(-1);
-  if (!before || distance(before.colour, after.colour) < LEAST_CONTRAST) return null;
+  if (distance(before.colour, after.colour) < LEAST_CONTRAST) return null;
   const frames = shots
     .filter((s) => s.at >= 0)
     .map((s) => ({ at: s.at, opacity: between(s.colour, before.colour, after.colour) }));

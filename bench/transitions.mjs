@@ -6,12 +6,11 @@
 // motion's first frame comes and how far along it is there, the longest gap between its frames,
 // and its largest step from one frame to the next (a freeze that then jumps shows as one).
 import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
-import { between, distance, meanOf } from './lib/filmstrip.mjs';
+import { between, distance, framesAroundTouch, meanOf } from './lib/filmstrip.mjs';
 import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { max, median } from './lib/stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot'];
 /** A frame the motion is drawn in at all, read through JPEG as a mean. */
 const SEEN = 0.02;
 /** Screens whose mean colours differ too little say nothing about the motion between them. */
@@ -60,21 +59,18 @@ async function oneTransition(browser, page, transition) {
   await transition.before?.(page);
   // A still screen draws no frames, so the trace may hold none from before the tap.
   const still = meanOf((await page.screenshot({ type: 'jpeg', quality: 80 })).toString('base64'));
-  await browser.startTracing(page, { categories: CATEGORIES, screenshots: true });
-  if (transition.at) await page.touchscreen.tap(transition.at.x, transition.at.y);
-  else await tapCentre(page, transition.tap(page));
-  await within(transition.done(page), 10_000, transition.what);
-  await page.waitForTimeout(SETTLE_MS);
-  const trace = JSON.parse((await browser.stopTracing()).toString());
-  const events = trace.traceEvents ?? trace;
-  const touch = events.find(
-    (e) => e.name === 'EventDispatch' && ['pointerdown', 'touchstart'].includes(e.args?.data?.type),
+  const shots = await framesAroundTouch(
+    browser,
+    page,
+    async () => {
+      if (transition.at) await page.touchscreen.tap(transition.at.x, transition.at.y);
+      else await tapCentre(page, transition.tap(page));
+      await within(transition.done(page), 10_000, transition.what);
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    meanOf,
+    transition.what,
   );
-  if (!touch) throw new Error(`${transition.what}: no touch in the trace`);
-  const shots = events
-    .filter((e) => e.name === 'Screenshot' && e.args?.snapshot)
-    .map((e) => ({ at: (e.ts - touch.ts) / 1000, colour: meanOf(e.args.snapshot) }))
-    .sort((a, b) => a.at - b.at);
   const before = shots.filter((s) => s.at < 0).at(-1) ?? { colour: still };
   const after = shots.at(-1);
   if (distance(before.colour, after.colour) < LEAST_CONTRAST) return null;

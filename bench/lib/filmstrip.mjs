@@ -2,6 +2,27 @@
 import jpeg from 'jpeg-js';
 import { max } from './stats.mjs';
 
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot'];
+
+/**
+ * The frames drawn while `act` runs (a finger's tap, then a wait for what it brings), each as
+ * `{ at, colour }`: ms from the touch, and `read` of its screenshot, in order.
+ */
+export async function framesAroundTouch(browser, page, act, read, what) {
+  await browser.startTracing(page, { categories: CATEGORIES, screenshots: true });
+  await act();
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const events = trace.traceEvents ?? trace;
+  const touch = events.find(
+    (e) => e.name === 'EventDispatch' && ['pointerdown', 'touchstart'].includes(e.args?.data?.type),
+  );
+  if (!touch) throw new Error(`${what}: no touch in the trace`);
+  return events
+    .filter((e) => e.name === 'Screenshot' && e.args?.snapshot)
+    .map((e) => ({ at: (e.ts - touch.ts) / 1000, colour: read(e.args.snapshot) }))
+    .sort((a, b) => a.at - b.at);
+}
+
 /** The colour at the centre of one screenshot. */
 export function centreOf(snapshot) {
   const { width, height, data } = jpeg.decode(Buffer.from(snapshot, 'base64'), { useTArray: true });

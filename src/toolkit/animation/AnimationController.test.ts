@@ -26,8 +26,8 @@ describe('AnimationController', () => {
   });
 
   it.each([
-    // A route's entrance: its first frame shows its start, however late that frame comes.
-    [true, [0, 0.1]],
+    // A route's entrance: its first frame shows one frame of it, however late that frame comes.
+    [true, [0.04, 0.14]],
     // A beat kept with timers: its time runs from the call.
     [false, [0.2, 0.3]],
   ])(

@@ -1,6 +1,9 @@
 import { type FrameClock, frameClock } from './frameClock';
 import { dilate } from './timeDilation';
 
+/** One frame of a 60 Hz display: how far into its run a run's first frame shows it. */
+const FRAME_MS = 1000 / 60;
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 type Listener = () => void;
@@ -36,9 +39,10 @@ export class AnimationController {
     private readonly clock: FrameClock = frameClock(),
     initialValue = 0,
     /**
-     * A run's time starts with its first frame, as a native ticker's does, not in the task that
-     * starts it: a long task before that frame (a press's own work) would otherwise make the
-     * run's first frame a late one. Off for a controller that keeps a beat with timers.
+     * A run's time starts a frame before its first frame, not in the task that starts it: a
+     * long task before that frame (a press's own work) would otherwise make the run's first
+     * frame a late one, and a first frame at the run's very start would draw nothing new. Off
+     * for a controller that keeps a beat with timers.
      */
     private readonly fromFirstFrame = false,
   ) {
@@ -161,7 +165,8 @@ export class AnimationController {
     this.frame = null;
     if (!this.runBegun) {
       this.runBegun = true;
-      this.runStart = this.clock.now();
+      // Never before the call that started it.
+      this.runStart = Math.max(this.runStart, this.clock.now() - FRAME_MS);
     }
     const done = this.advance();
     for (const listener of [...this.listeners]) listener();
