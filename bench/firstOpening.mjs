@@ -1,7 +1,6 @@
 // First opening: tap on the menu's 关于 → the first frame in which the About screen moves,
 // for its first opening (its code fetched ahead at idle) and for a later one, side by side.
-import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
+import { startedApp, within } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = 5;
@@ -40,14 +39,7 @@ async function tapCentre(page, locator) {
 
 /** One fresh launch: the first opening of About, back, and a second opening. */
 async function openingRun(browser, url, cpu) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(returningUser);
-  await context.addInitScript(installProbe);
-  await context.addInitScript(installStartProbe);
-  const page = await context.newPage();
-  await devtools(page, cpu);
-  await page.goto(url);
-  await page.evaluate(() => window.__bench.started);
+  const { context, page } = await startedApp(browser, url, { cpu });
   await page.waitForTimeout(SETTLE_MS);
   const about = page.locator('[data-route="about"]');
   const open = async (what) => {

@@ -1,7 +1,6 @@
 // Motion: how soon a tap on "Random colours" shows on screen, and what an idle wallpaper
 // screen costs, both at 4× CPU. Run with the frames group.
-import { devtools, followWorkers, PHONE, returningUser, taskMs, within } from './lib/browser.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
+import { devtools, followWorkers, PHONE, returningUser, startedApp, taskMs, within } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 
 const TAPS = 7;
@@ -80,15 +79,7 @@ function installTapProbe() {
 }
 
 async function tapRuns(browser, url, gapMs) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(returningUser);
-  await context.addInitScript(installProbe);
-  await context.addInitScript(installStartProbe);
-  await context.addInitScript(installTapProbe);
-  const page = await context.newPage();
-  await devtools(page, 4);
-  await page.goto(url);
-  await page.evaluate(() => window.__bench.started);
+  const { context, page } = await startedApp(browser, url, { scripts: [installTapProbe] });
   const random = page.locator('[data-route="wallpaper"]').getByRole('button', { name: 'Random colours' });
   const box = await random.boundingBox();
   const runs = [];

@@ -4,9 +4,8 @@
 // stands between the old screen's colour there and the new one's. From them: tap → the fade's
 // first frame and its opacity there, and how far the fade strays from its linear curve; at 4×
 // CPU, 0.3 s and 1.5 s after the last replacement settled.
-import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
+import { startedApp, within } from './lib/browser.mjs';
 import { between, centreOf, distance, fadeOf, framesAroundTouch } from './lib/filmstrip.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { median } from './lib/stats.mjs';
 
 const TAPS = Number(process.env.BENCH_RUNS ?? 7);
@@ -57,14 +56,7 @@ async function oneReplacement(browser, page, box) {
 }
 
 async function replacements(browser, url, gapMs) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(returningUser);
-  await context.addInitScript(installProbe);
-  await context.addInitScript(installStartProbe);
-  const page = await context.newPage();
-  await devtools(page, 4);
-  await page.goto(url);
-  await page.evaluate(() => window.__bench.started);
+  const { context, page } = await startedApp(browser, url);
   await page.waitForTimeout(1500);
   const box = await page
     .locator('[data-route="wallpaper"]')

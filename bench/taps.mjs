@@ -2,8 +2,7 @@
 // button in the same run (the browser's Event Timing, as Interaction to Next Paint counts it),
 // and tap → the first frame that shows the content of the menu, both sheets and About, on
 // their first opening and on a later one, at 1× and 4× CPU.
-import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
+import { devtools, PHONE, startedApp, within } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -113,15 +112,11 @@ async function close(page, what) {
 }
 
 async function run(browser, url, cpu) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', acceptDownloads: true });
-  await context.addInitScript(returningUser);
-  await context.addInitScript(installProbe);
-  await context.addInitScript(installStartProbe);
-  await context.addInitScript(recordInteractions);
-  const page = await context.newPage();
-  await devtools(page, cpu);
-  await page.goto(url);
-  await page.evaluate(() => window.__bench.started);
+  const { context, page } = await startedApp(browser, url, {
+    cpu,
+    scripts: [recordInteractions],
+    acceptDownloads: true,
+  });
   await page.waitForTimeout(SETTLE_MS);
   const openings = {};
   for (const opening of OPENINGS) {

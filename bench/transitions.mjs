@@ -5,9 +5,8 @@
 // screen the sheet covers. From them: how long after the tap's own first frame (its ripple) the
 // motion's first frame comes and how far along it is there, the longest gap between its frames,
 // and its largest step from one frame to the next (a freeze that then jumps shows as one).
-import { devtools, PHONE, returningUser, within } from './lib/browser.mjs';
+import { startedApp, within } from './lib/browser.mjs';
 import { between, distance, framesAroundTouch, meanOf } from './lib/filmstrip.mjs';
-import { installProbe, installStartProbe } from './lib/probe.mjs';
 import { max, median } from './lib/stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
@@ -92,14 +91,7 @@ async function oneTransition(browser, page, transition) {
 }
 
 async function rounds(browser, url) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(returningUser);
-  await context.addInitScript(installProbe);
-  await context.addInitScript(installStartProbe);
-  const page = await context.newPage();
-  await devtools(page, 4);
-  await page.goto(url);
-  await page.evaluate(() => window.__bench.started);
+  const { context, page } = await startedApp(browser, url);
   // The idle fetch-ahead and About built ahead, as a user would take to reach the menu.
   await page.waitForTimeout(3000);
   const runs = Object.fromEntries(TRANSITIONS.map((t) => [t.what, []]));

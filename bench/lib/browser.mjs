@@ -1,5 +1,6 @@
 import { arch, cpus, loadavg, platform } from 'node:os';
 import { chromium } from '@playwright/test';
+import { installProbe, installStartProbe } from './probe.mjs';
 import { chromiumSupport } from './support.mjs';
 
 /** The phone the browser tests use (their `phone` project). */
@@ -101,4 +102,20 @@ export function within(promise, ms, what) {
     timer = setTimeout(() => fail(new Error(`${what}: nothing after ${ms} ms`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A returning user's launch on the phone at `cpu`× CPU with the bench's start probes and
+ * `scripts` (more init scripts), once the start has settled after its first paint.
+ */
+export async function startedApp(browser, url, { cpu = 4, scripts = [], acceptDownloads = false } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', acceptDownloads });
+  for (const script of [returningUser, installProbe, installStartProbe, ...scripts]) {
+    await context.addInitScript(script);
+  }
+  const page = await context.newPage();
+  const cdp = await devtools(page, cpu);
+  await page.goto(url);
+  await page.evaluate(() => window.__bench.started);
+  return { context, page, cdp };
 }
