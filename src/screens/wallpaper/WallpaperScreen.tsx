@@ -114,7 +114,9 @@ function ScreenLife({ state, canvasSize }: { state: WallpaperState; canvasSize: 
   }, [state, status, canvasSize]);
 
   useEffect(() => {
-    if (status === 'active') state.prepareNext();
+    if (status !== 'active') return;
+    state.prepareNext();
+    state.prepareSheets();
   }, [state, status]);
 
   useEffect(() => {

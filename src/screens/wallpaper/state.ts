@@ -10,8 +10,13 @@ import { devicePixelRatio } from '../../toolkit/layout/screenSize';
 import type { BoxSize } from '../../toolkit/layout/useBoxSize';
 import type { Navigator, Route } from '../../toolkit/navigation/Navigator';
 import { whenIdle } from '../../toolkit/scheduling/whenIdle';
+import { whenQuiet } from '../../toolkit/scheduling/whenQuiet';
 import type { Alignment } from '../../toolkit/widgets/Alignment';
-import { showModalBottomSheet } from '../../toolkit/widgets/BottomSheet';
+import {
+  prepareModalBottomSheet,
+  type SheetOptions,
+  showModalBottomSheet,
+} from '../../toolkit/widgets/BottomSheet';
 import { FirstRunCheck } from './FirstRunCheck';
 import type { WallpaperColors } from './firstColors';
 
@@ -49,6 +54,10 @@ export interface WallpaperWiring {
 
 /** How long a direction change waits after the list closes. */
 const DIRECTION_CHANGE_DELAY_MS = 350;
+/** The sheets are built ahead once the user has paused this long, out of the way of quick taps. */
+const SHEETS_AHEAD_QUIET_MS = 1000;
+
+type SheetName = 'directions' | 'wallpaper-sheet';
 
 /** The wallpaper screen's state: its own colours, the direction rows, and what its buttons do. */
 export class WallpaperState {
@@ -63,6 +72,8 @@ export class WallpaperState {
   private wiring: WallpaperWiring | null = null;
   private pendingChange: ReturnType<typeof setTimeout> | null = null;
   private directionSheet: Route | null = null;
+  /** The sheets built ahead, closed: a tap then only starts their slide. */
+  private readonly builtSheets = new Map<SheetName, Route>();
   /**
    * The screens a tap on "Random colours" and on "Rainbow" show next, built ahead at idle so
    * that a tap only starts its fade; each of the model's direction when it was built.
@@ -133,7 +144,21 @@ export class WallpaperState {
     });
   }
 
+  /** Builds both sheets ahead, closed, once the user pauses. */
+  prepareSheets(): void {
+    whenQuiet(() => {
+      const w = this.wiring;
+      if (!w || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+      for (const name of ['directions', 'wallpaper-sheet'] as const) {
+        if (!this.builtSheets.has(name))
+          this.builtSheets.set(name, prepareModalBottomSheet(w.navigator, this.sheet(w, name)));
+      }
+    }, SHEETS_AHEAD_QUIET_MS);
+  }
+
   dispose(): void {
+    for (const sheet of this.builtSheets.values()) this.wiring?.navigator.discard(sheet);
+    this.builtSheets.clear();
     this.dropNext();
     this.cancelPendingChange();
     this.firstRun.dispose();
@@ -173,21 +198,24 @@ export class WallpaperState {
   openDirections(): void {
     const w = this.wiring;
     if (!w) return;
-    this.directionSheet = showModalBottomSheet(w.navigator, {
-      owner: w.route,
-      name: 'directions',
-      children: w.sheets.directions(this.directionTiles),
-    });
+    this.directionSheet = this.openSheet(w, 'directions');
   }
 
   openWallpaperSheet(): void {
     const w = this.wiring;
-    if (!w) return;
-    showModalBottomSheet(w.navigator, {
-      owner: w.route,
-      name: 'wallpaper-sheet',
-      children: w.sheets.wallpaper(this.colorOne, this.colorTwo),
-    });
+    if (w) this.openSheet(w, 'wallpaper-sheet');
+  }
+
+  private openSheet(w: WallpaperWiring, name: SheetName): Route {
+    return showModalBottomSheet(w.navigator, this.sheet(w, name), this.builtSheets.get(name));
+  }
+
+  private sheet(w: WallpaperWiring, name: SheetName): SheetOptions {
+    const children =
+      name === 'directions'
+        ? w.sheets.directions(this.directionTiles)
+        : w.sheets.wallpaper(this.colorOne, this.colorTwo);
+    return { owner: w.route, name, children };
   }
 
   onMenu(value: number): void {

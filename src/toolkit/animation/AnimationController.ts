@@ -1,8 +1,5 @@
-import { type FrameClock, frameClock } from './frameClock';
+import { FRAME_MS, type FrameClock, frameClock } from './frameClock';
 import { dilate } from './timeDilation';
-
-/** One frame of a 60 Hz display: how far into its run a run's first frame shows it. */
-const FRAME_MS = 1000 / 60;
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -165,7 +162,8 @@ export class AnimationController {
     this.frame = null;
     if (!this.runBegun) {
       this.runBegun = true;
-      // Never before the call that started it.
+      // Its first frame shows one frame of it, as a motion's first frame should; never before
+      // the call that started it.
       this.runStart = Math.max(this.runStart, this.clock.now() - FRAME_MS);
     }
     const done = this.advance();

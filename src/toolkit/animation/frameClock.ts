@@ -1,3 +1,9 @@
+/**
+ * One frame of a 60 Hz display: a motion shows this much of itself in its first frame, so that
+ * the frame its start is drawn in already moves.
+ */
+export const FRAME_MS = 1000 / 60;
+
 /** The toolkit's frame clock: animation time comes from here so tests can drive it. */
 export interface FrameClock {
   now(): number;

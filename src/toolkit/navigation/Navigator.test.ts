@@ -322,6 +322,25 @@ describe('Navigator with a route built ahead', () => {
     expect(nav.prepared).toContain(about);
   });
 
+  it.each([
+    ['waiting closed', false],
+    ['still on its way out', true],
+  ])('a kept sheet goes with the screen that built it, when that one is replaced: %s', (_, shown) => {
+    const { clock, nav, wall, next } = prepared();
+    const sheet = nav.prepare({ kind: 'sheet', content: 'sheet', owner: wall, keep: true });
+    if (shown) {
+      nav.push(sheet);
+      clock.advance(1000);
+    }
+    nav.replace(wall, next);
+    // The sheet's exit (375 ms) ends before the replacement's entrance (450 ms).
+    clock.advance(1000);
+    expect(wall.isRemoved).toBe(true);
+    expect(sheet.isRemoved).toBe(true);
+    expect(nav.prepared).toEqual([]);
+    expect(nav.routes.map((r) => r.content)).toEqual(['home', 'next']);
+  });
+
   it('a route not kept is removed once popped', () => {
     const { clock, nav } = prepared();
     const about = nav.push({ kind: 'page', content: 'about', name: 'about' });

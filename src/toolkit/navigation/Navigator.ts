@@ -18,7 +18,10 @@ export interface RouteOptions {
   kind: RouteKind;
   /** What the route shows; opaque to the navigator. */
   content: unknown;
-  /** Sheets and menus opened by a screen close with it when it is replaced. */
+  /**
+   * Sheets and menus opened by a screen close with it when it is replaced; those it built ahead
+   * go when it goes.
+   */
   owner?: Route;
   name?: string;
   /** Shown at once, with no entrance (the first route). */
@@ -375,6 +378,11 @@ export class Navigator {
     if (index >= 0) this.stack.splice(index, 1);
     for (const r of [...this.stack]) {
       if (r.owner === route) this.remove(r);
+    }
+    // What it built ahead for itself (its sheets) goes with it.
+    for (const r of this.ahead.filter((r) => r.owner === route)) {
+      this.ahead.splice(this.ahead.indexOf(r), 1);
+      r.markRemoved();
     }
     route.markRemoved();
   }

@@ -78,13 +78,15 @@ const RouteLayer = memo(function RouteLayer({
   const info = useMemo(() => ({ route, status, covered, live }), [route, status, covered, live]);
   const content = <RouteBoundary route={route}>{route.content as React.ReactNode}</RouteBoundary>;
   if (!route.isOpaque) {
-    const leaving = status === 'exiting';
+    // A sheet built ahead is drawn closed; leaving, it lets taps through to what it uncovers.
+    const away = status === 'exiting' || status === 'prepared';
     return (
       <RouteContext.Provider value={info}>
         <div
           {...routeAttributes(route, status)}
-          style={{ position: 'relative', zIndex: layer, pointerEvents: leaving ? 'none' : undefined }}
-          inert={leaving || undefined}
+          style={{ position: 'relative', zIndex: layer, pointerEvents: away ? 'none' : undefined }}
+          aria-hidden={status === 'prepared' || undefined}
+          inert={away || undefined}
         >
           {content}
         </div>
