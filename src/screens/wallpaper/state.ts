@@ -148,7 +148,7 @@ export class WallpaperState {
   prepareSheets(): void {
     whenQuiet(() => {
       const w = this.wiring;
-      if (!w || !w.navigator.contains(w.route) || w.route.replacedBy) return;
+      if (!w || w.route.replacedBy || !w.navigator.contains(w.route)) return;
       for (const name of ['directions', 'wallpaper-sheet'] as const) {
         if (!this.builtSheets.has(name))
           this.builtSheets.set(name, prepareModalBottomSheet(w.navigator, this.sheet(w, name)));
