@@ -48,7 +48,7 @@ const replacements = [
       await page.clock.runFor(1000);
       const row = page.locator('[data-route="directions"]').getByRole('button', { name: '左-右' });
       // Where the list stands once it has slid up.
-      await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
+      await expect(page.locator('[data-route="directions"] .MuiDrawer-paper')).toHaveCSS('transform', 'none');
       await tap(page, await centreOf(row));
       // The list closes at once; the screen is replaced 350 ms later.
       await page.clock.runFor(350);

@@ -187,7 +187,10 @@ export async function menuAtRest(page: Page): Promise<void> {
   await expect(paper).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
-/** Waits for the open bottom sheet to finish sliding up: a row tapped mid-slide has moved on. */
+/**
+ * Waits for the open bottom sheet to finish sliding up: a row tapped mid-slide has moved on.
+ * Sheets built ahead wait closed in routes not yet shown.
+ */
 export async function sheetAtRest(page: Page): Promise<void> {
-  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
+  await expect(page.locator('[data-route] .MuiDrawer-paper')).toHaveCSS('transform', 'none');
 }

@@ -7,8 +7,19 @@ import { flushPromises } from '../../test/flushPromises';
 import { FakeFrameClock } from '../../toolkit/animation/frameClock';
 import { Navigator } from '../../toolkit/navigation/Navigator';
 import { Alignment } from '../../toolkit/widgets/Alignment';
+import { fetchSheetAhead } from '../../toolkit/widgets/BottomSheet';
 import { WELCOME_DELAY_MS } from './FirstRunCheck';
 import { type DirectionRow, type WallpaperScreenProps, WallpaperState } from './state';
+
+const sheetCode = vi.hoisted(() => ({ fails: false }));
+vi.mock('../../toolkit/widgets/BottomSheet', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../toolkit/widgets/BottomSheet')>();
+  return {
+    ...actual,
+    fetchSheetAhead: () =>
+      sheetCode.fails ? Promise.reject(new Error('offline')) : actual.fetchSheetAhead(),
+  };
+});
 
 /** A tapped row's new screen comes this long after the list closes. */
 const CHANGE_DELAY_MS = 350;
@@ -238,6 +249,68 @@ describe('WallpaperState', () => {
       expect(navigator.top).not.toBe(rainbow);
       expect(navigator.top).not.toBe(plain);
       expect(wallpapers.at(-1)).toEqual([Alignment.centerLeft, Alignment.centerRight, true]);
+    });
+  });
+
+  describe('the sheets built ahead', () => {
+    // Their code here already, as it is by the time the user pauses.
+    beforeAll(() => fetchSheetAhead());
+    afterEach(() => {
+      sheetCode.fails = false;
+    });
+
+    /** The state once the user has paused: both sheets waiting closed. */
+    async function withSheetsBuilt() {
+      const set = setUp();
+      set.state.prepareSheets();
+      vi.advanceTimersByTime(2000);
+      await flushPromises();
+      return set;
+    }
+
+    it('wait closed once the user pauses, and each opening shows the same one again', async () => {
+      const { state, navigator, route, clock, named } = await withSheetsBuilt();
+      const built = [...navigator.prepared];
+      expect(built.map((r) => [r.name, r.owner, r.status])).toEqual([
+        ['directions', route, 'prepared'],
+        ['wallpaper-sheet', route, 'prepared'],
+      ]);
+      state.openDirections();
+      expect(named('directions')).toEqual([built[0]]);
+      navigator.pop(built[0]);
+      clock.advance(1000);
+      expect(navigator.prepared).toContain(built[0]);
+      state.openDirections();
+      expect(named('directions')).toEqual([built[0]]);
+      state.onMenu(1);
+      expect(named('wallpaper-sheet')).toEqual([built[1]]);
+    });
+
+    it('open afresh while the one built is still closing', async () => {
+      const { state, navigator, clock, named } = await withSheetsBuilt();
+      state.openDirections();
+      const [first] = named('directions');
+      clock.advance(1000);
+      navigator.pop(first);
+      clock.advance(100);
+      state.openDirections();
+      expect(named('directions')).toHaveLength(1);
+      expect(named('directions')[0]).not.toBe(first);
+    });
+
+    it.each([
+      ['the screen was replaced meanwhile', false],
+      ['their code could not be fetched', true],
+    ])('are not built where %s', async (_, offline) => {
+      sheetCode.fails = offline;
+      const set = setUp();
+      set.state.prepareSheets();
+      if (!offline) set.state.onRandom(set.model);
+      vi.advanceTimersByTime(2000);
+      await flushPromises();
+      expect(set.navigator.prepared.filter((r) => r.kind === 'sheet')).toEqual([]);
+      set.state.openDirections();
+      if (offline) expect(set.named('directions')).toHaveLength(1);
     });
   });
 

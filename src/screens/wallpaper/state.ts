@@ -13,6 +13,7 @@ import { whenIdle } from '../../toolkit/scheduling/whenIdle';
 import { whenQuiet } from '../../toolkit/scheduling/whenQuiet';
 import type { Alignment } from '../../toolkit/widgets/Alignment';
 import {
+  fetchSheetAhead,
   prepareModalBottomSheet,
   type SheetOptions,
   showModalBottomSheet,
@@ -144,16 +145,26 @@ export class WallpaperState {
     });
   }
 
-  /** Builds both sheets ahead, closed, once the user pauses. */
+  /**
+   * Builds both sheets ahead, closed, once the user pauses and their code is here. A fetch that
+   * fails is left to the opening, which fetches again and logs its own failure.
+   */
   prepareSheets(): void {
     whenQuiet(() => {
-      const w = this.wiring;
-      if (!w || w.route.replacedBy || !w.navigator.contains(w.route)) return;
-      for (const name of ['directions', 'wallpaper-sheet'] as const) {
-        if (!this.builtSheets.has(name))
-          this.builtSheets.set(name, prepareModalBottomSheet(w.navigator, this.sheet(w, name)));
-      }
+      fetchSheetAhead().then(
+        () => this.buildSheets(),
+        () => {},
+      );
     }, SHEETS_AHEAD_QUIET_MS);
+  }
+
+  private buildSheets(): void {
+    const w = this.wiring;
+    if (!w || w.route.replacedBy || !w.navigator.contains(w.route)) return;
+    for (const name of ['directions', 'wallpaper-sheet'] as const) {
+      if (!this.builtSheets.has(name))
+        this.builtSheets.set(name, prepareModalBottomSheet(w.navigator, this.sheet(w, name)));
+    }
   }
 
   dispose(): void {
