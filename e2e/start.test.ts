@@ -154,8 +154,8 @@ test.describe('the push starts with the first frames', () => {
     const next = frames.find((t) => t >= fade.paint!) ?? Number.POSITIVE_INFINITY;
     expect(fade.startTime!).toBeLessThanOrEqual(next + 1);
 
-    // Its opacity follows the route's linear curve, from just above transparent, over the
-    // home screen, which shows beneath it all the while.
+    // Its opacity follows the route's linear curve over the home screen, which shows beneath it
+    // all the while; begun a frame in, so that its first frame already shows it.
     const home = page.locator('[data-route="first"]');
     for (const share of [0, 0.25, 0.5, 0.75]) {
       const opacity = await wallpaper(page).evaluate((layer, at) => {
@@ -164,7 +164,7 @@ test.describe('the push starts with the first frames', () => {
         a!.currentTime = at;
         return Number(getComputedStyle(layer).opacity);
       }, share * 450);
-      expect(opacity, `at ${share * 450} ms`).toBeCloseTo(Math.max(share, 0.001), 2);
+      expect(opacity, `at ${share * 450} ms`).toBeCloseTo(share + 17 / 450, 2);
       await expect(home).toHaveCSS('visibility', 'visible');
     }
     await wallpaper(page).evaluate((layer) => layer.getAnimations()[0]!.play());

@@ -28,8 +28,12 @@ describe('when the start fade began, on the frame clock', () => {
     // A fake clock held since the page began, behind the timeline: likewise.
     ['a fake clock held behind the timeline', 1000, 40, 900, -60],
     ['not begun yet: with the next frame', 1000, 1010, null, undefined],
-  ])('%s', (_case, timelineNow, clockNow, startTime, expected) => {
-    const root = rootWith([{ animationName: FADE_IN_ANIMATION, startTime }]);
+    // Begun a frame in: a frame before its start, on either clock.
+    ['one clock, begun a frame in', 1000, 1145, 900, 883, -17],
+    ['a fake clock far ahead, begun a frame in', 1000, 61_000, 900, 60_883, -17],
+  ])('%s', (_case, timelineNow, clockNow, startTime, expected, delay = 0) => {
+    const effect = { getTiming: () => ({ delay }) } as unknown as AnimationEffect;
+    const root = rootWith([{ animationName: FADE_IN_ANIMATION, startTime, effect }]);
     expect(startFadeBegan(root, { currentTime: timelineNow } as AnimationTimeline, clockAt(clockNow))).toBe(
       expected,
     );

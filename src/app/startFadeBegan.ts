@@ -23,9 +23,11 @@ export function startFadeBegan(
   const layers = root.querySelectorAll(':scope > [data-route-id]');
   for (const animation of [...layers].flatMap((layer) => layer.getAnimations())) {
     if ((animation as CSSAnimation).animationName !== FADE_IN_ANIMATION) continue;
-    const begin = animation.startTime;
+    const start = animation.startTime;
     // Still waiting for its first frame: it begins with the next.
-    if (typeof begin !== 'number' || typeof now !== 'number') return undefined;
+    if (typeof start !== 'number' || typeof now !== 'number') return undefined;
+    // Begun some way in: it began that long before its start.
+    const begin = start + Number(animation.effect?.getTiming().delay ?? 0);
     const at = clock.now();
     const lag = at - now;
     return lag >= 0 && lag < ONE_CLOCK_MS ? begin : at - (now - begin);

@@ -4,6 +4,9 @@
  */
 export const FRAME_MS = 1000 / 60;
 
+/** The same as a CSS delay: a transition or an animation begun one frame in. */
+export const ONE_FRAME_IN_DELAY = `${-Math.round(FRAME_MS)}ms`;
+
 /** The toolkit's frame clock: animation time comes from here so tests can drive it. */
 export interface FrameClock {
   now(): number;

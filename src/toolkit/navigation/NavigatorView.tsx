@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Curves } from '../animation/curves';
+import { ONE_FRAME_IN_DELAY } from '../animation/frameClock';
 import { dilate } from '../animation/timeDilation';
 import { FADING_PART_SELECTOR } from './fadingPart';
 import { flyHeroes } from './heroFlight';
@@ -136,7 +137,10 @@ function fadingPartOf(route: Route, layer: HTMLElement): HTMLElement | undefined
  */
 const LEAST_OPACITY = 0.001;
 
-/** index.css's keyframes: from `LEAST_OPACITY` to opaque, linearly as the controller runs. */
+/**
+ * index.css's keyframes: from `LEAST_OPACITY` to opaque, linearly as the controller runs; begun
+ * a frame in, as the controller's run is, so that its first frame shows it.
+ */
 export const FADE_IN_ANIMATION = 'route-fade-in';
 
 function PageLayer({
@@ -204,7 +208,7 @@ function PageLayer({
   // element's own style).
   const entrance =
     route.compositorEntrance && status === 'entering'
-      ? `${FADE_IN_ANIMATION} ${dilate(ROUTE_DURATION_MS.fade)}ms linear both`
+      ? `${FADE_IN_ANIMATION} ${dilate(ROUTE_DURATION_MS.fade)}ms linear ${ONE_FRAME_IN_DELAY} both`
       : undefined;
   return (
     <div

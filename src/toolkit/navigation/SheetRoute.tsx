@@ -1,6 +1,6 @@
 import { SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { FRAME_MS } from '../animation/frameClock';
+import { ONE_FRAME_IN_DELAY } from '../animation/frameClock';
 import { dilate } from '../animation/timeDilation';
 import { ROUTE_DURATION_MS } from './Navigator';
 import { useNavigator, useRouteInfo } from './RouteContext';
@@ -11,7 +11,7 @@ import { useBackgroundMount } from './useBackgroundMount';
  * The slide and the backdrop's fade begin one frame in, so that the frame they start in already
  * shows them (a transition's first frame draws its start value).
  */
-const ONE_FRAME_IN = { style: { transitionDelay: `${-Math.round(FRAME_MS)}ms` } };
+const ONE_FRAME_IN = { style: { transitionDelay: ONE_FRAME_IN_DELAY } };
 
 /** What a sheet route shows, loaded when the first sheet opens. */
 export default function SheetRoute({ children }: { children: ReactNode }) {
