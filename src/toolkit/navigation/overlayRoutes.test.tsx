@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { FakeFrameClock } from '../animation/frameClock';
 import { setTimeDilation } from '../animation/timeDilation';
-import { showModalBottomSheet } from '../widgets/BottomSheet';
+import { prepareModalBottomSheet, showModalBottomSheet } from '../widgets/BottomSheet';
 import { showMenu } from '../widgets/PopupMenu';
 import { Navigator, ROUTE_DURATION_MS, type Route } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -82,4 +82,34 @@ describe('sheet and menu routes', () => {
       expect(document.querySelector('[data-tap-catcher]')).toBeNull();
     },
   );
+
+  it('a sheet built ahead waits drawn and closed, out of reach, and opens with its own tap', async () => {
+    const navigator = new Navigator(new FakeFrameClock());
+    const home = navigator.push({
+      kind: 'page',
+      content: <button type="button">anchor</button>,
+      immediate: true,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const options = { owner: home, name: 'sheet', children: <p>content</p> };
+    let built!: Route;
+    await act(async () => {
+      built = prepareModalBottomSheet(navigator, options);
+    });
+    const layer = document.querySelector<HTMLElement>(`[data-route-id="${built.id}"]`)!;
+    expect(layer.contains(screen.getByText('content'))).toBe(true);
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.dataset.route).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await act(async () => {
+      // The tap's own commit opens it: no stand-in, no render to wait for.
+      flushSync(() => expect(showModalBottomSheet(navigator, options, built)).toBe(built));
+      expect(document.querySelector('[data-tap-catcher]')).toBeNull();
+      expect(screen.getByRole('dialog').contains(screen.getByText('content'))).toBe(true);
+    });
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(layer.dataset.route).toBe('sheet');
+  });
 });
