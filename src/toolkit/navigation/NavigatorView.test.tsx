@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { FakeFrameClock } from '../animation/frameClock';
 import { setTimeDilation } from '../animation/timeDilation';
-import { Navigator, type RouteKind } from './Navigator';
+import { Navigator, type Route, type RouteKind } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
 /** A page with state of its own, to tell whether it was kept or made again. */
@@ -63,6 +63,31 @@ describe('NavigatorView', () => {
     expect(layer('home')!.style.visibility).toBe('');
     expect(layer('home')!.getAttribute('aria-hidden')).toBeNull();
   });
+
+  it.each([
+    ['pushed', (n: Navigator, r: Route) => n.push(r)],
+    ['in place of the page', (n: Navigator, r: Route) => n.replace(n.top!, r)],
+  ])(
+    'shows a route built ahead %s, above the page, without moving any layer in the document',
+    async (_, show) => {
+      const { navigator } = setUp();
+      const ahead = ['one', 'two', 'three'].map((name) =>
+        navigator.prepare({ kind: 'fade', name, content: <p>{name}</p> }),
+      );
+      await act(async () => {});
+      const root = document.querySelector('[data-route-id]')!.parentElement!;
+      const watch = new MutationObserver(() => {});
+      watch.observe(root, { childList: true });
+      act(() => {
+        show(navigator, ahead[1]!);
+      });
+      expect(watch.takeRecords().flatMap((r) => [...r.removedNodes, ...r.addedNodes])).toEqual([]);
+      watch.disconnect();
+      const z = (route: Route) =>
+        Number(document.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`)!.style.zIndex);
+      for (const beneath of navigator.routes.slice(0, -1)) expect(z(ahead[1]!)).toBeGreaterThan(z(beneath));
+    },
+  );
 
   it('fades a fade route in by its opacity alone, and slides a page in with a scale', () => {
     const { clock, layer, open } = setUp();

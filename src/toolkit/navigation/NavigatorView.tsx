@@ -58,10 +58,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     });
   }, [navigator]);
 
+  // Stacked by z-index, laid in the document in the order the routes were made: a route built
+  // ahead and then shown moves up the stack without its layer (or those after it) moving in the
+  // document, which would style and lay out a whole screen again in the tap's own task.
+  const layers = snapshot.map((info, i) => ({ info, layer: i + 1 }));
+  layers.sort((a, b) => a.info.route.id - b.info.route.id);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {snapshot.map((info, i) => (
-        <RouteLayer key={info.route.id} layer={i + 1} {...info} />
+      {layers.map(({ info, layer }) => (
+        <RouteLayer key={info.route.id} layer={layer} {...info} />
       ))}
     </NavigatorContext.Provider>
   );
