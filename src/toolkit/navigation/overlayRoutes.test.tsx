@@ -27,6 +27,18 @@ const overlays: [kind: 'sheet' | 'menu', open: Open, property: string][] = [
   ],
 ];
 
+/** A plain page with the menus' anchor, shown. */
+function showPage(clock = new FakeFrameClock()) {
+  const navigator = new Navigator(clock);
+  const home = navigator.push({
+    kind: 'page',
+    content: <button type="button">anchor</button>,
+    immediate: true,
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, home };
+}
+
 describe('sheet and menu routes', () => {
   // Loaded ahead, so that the routes' lazy parts resolve at once however busy the machine is.
   beforeAll(() => Promise.all([import('./SheetRoute'), import('./MenuRoute')]));
@@ -37,13 +49,7 @@ describe('sheet and menu routes', () => {
     'the %s moves over its dilated duration, as its route does',
     async (kind, open, property) => {
       const clock = new FakeFrameClock();
-      const navigator = new Navigator(clock);
-      const home = navigator.push({
-        kind: 'page',
-        content: <button type="button">anchor</button>,
-        immediate: true,
-      });
-      render(<NavigatorView navigator={navigator} />);
+      const { navigator, home } = showPage(clock);
       act(() => open(navigator, home));
       const paper = (await screen.findByText('content')).closest<HTMLElement>('.MuiPaper-root')!;
       // MUI's drawer skips its entrance when it mounts open, so only the menu has one to look at.
@@ -62,13 +68,7 @@ describe('sheet and menu routes', () => {
   it.each(overlays)(
     'a tap before the %s has rendered closes it, as a tap on its backdrop does',
     async (_kind, open) => {
-      const navigator = new Navigator(new FakeFrameClock());
-      const home = navigator.push({
-        kind: 'page',
-        content: <button type="button">anchor</button>,
-        immediate: true,
-      });
-      render(<NavigatorView navigator={navigator} />);
+      const { navigator, home } = showPage();
       await act(async () => {
         // The tap's own commit: the overlay's content is still to render, in the background.
         flushSync(() => open(navigator, home));
@@ -84,13 +84,7 @@ describe('sheet and menu routes', () => {
   );
 
   it('a sheet built ahead waits drawn and closed, out of reach, and opens with its own tap', async () => {
-    const navigator = new Navigator(new FakeFrameClock());
-    const home = navigator.push({
-      kind: 'page',
-      content: <button type="button">anchor</button>,
-      immediate: true,
-    });
-    render(<NavigatorView navigator={navigator} />);
+    const { navigator, home } = showPage();
     const options = { owner: home, name: 'sheet', children: <p>content</p> };
     let built!: Route;
     await act(async () => {
