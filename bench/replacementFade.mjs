@@ -6,7 +6,7 @@
 // CPU, 0.3 s and 1.5 s after the last replacement settled.
 import { startedApp, within } from './lib/browser.mjs';
 import { between, centreOf, distance, fadeOf, framesAroundTouch } from './lib/filmstrip.mjs';
-import { median } from './lib/stats.mjs';
+import { medianRows } from './lib/stats.mjs';
 
 const TAPS = Number(process.env.BENCH_RUNS ?? 7);
 /** Replacements whose two screens differ too little at the centre say nothing about the fade. */
@@ -79,15 +79,7 @@ export async function replacementFadeBench({ browser, url }) {
     [1500, '1.5 s after the last'],
   ]) {
     const runs = await replacements(browser, url, gapMs);
-    const row = (key, figure, unit, goal, digits = 0) => ({
-      area: 'fade',
-      figure: `replacement, ${when}: ${figure} (4× CPU)`,
-      value: median(runs.map((r) => r[key])),
-      unit,
-      goal,
-      digits,
-      samples: runs.map((r) => r[key]),
-    });
+    const row = medianRows('fade', `replacement, ${when}`, runs);
     rows.push(
       row('tapFrame', 'tap → its first frame', 'ms', ''),
       row('firstAt', 'tap → the fade’s first frame', 'ms', ''),

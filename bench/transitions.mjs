@@ -7,7 +7,7 @@
 // and its largest step from one frame to the next (a freeze that then jumps shows as one).
 import { startedApp, within } from './lib/browser.mjs';
 import { between, distance, framesAroundTouch, meanOf } from './lib/filmstrip.mjs';
-import { max, median } from './lib/stats.mjs';
+import { max, medianRows } from './lib/stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
 /** A frame the motion is drawn in at all, read through JPEG as a mean. */
@@ -110,16 +110,7 @@ export async function transitionsBench({ browser, url }) {
   const runs = await rounds(browser, url);
   const rows = [];
   for (const { what } of TRANSITIONS) {
-    const samples = runs[what];
-    const row = (key, figure, unit, goal, digits = 0) => ({
-      area: 'fade',
-      figure: `${what}: ${figure} (4× CPU)`,
-      value: median(samples.map((r) => r[key])),
-      unit,
-      goal,
-      digits,
-      samples: samples.map((r) => r[key]),
-    });
+    const row = medianRows('fade', what, runs[what]);
     rows.push(
       row('firstAfterTapFrame', 'the tap’s first frame → the motion’s first', 'ms', '≤ 20'),
       row('firstProgress', 'how far along its first frame is', '', '≤ 0.1', 2),
